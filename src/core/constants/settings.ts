@@ -1,0 +1,32 @@
+// Build settings (VITE_*), read once. Each one is documented in .env.example.
+
+export function envFlag(value: string | undefined): boolean {
+  return value === "true";
+}
+
+export function envText(value: string | undefined): string {
+  return value ?? "";
+}
+
+export function envInt(value: string | undefined, fallback = 0): number {
+  return value !== undefined && /^-?\d+$/.test(value) ? Number(value) : fallback;
+}
+
+const env = import.meta.env;
+
+export const settings = {
+  prodApiHost: envText(env.VITE_PROD_API_HOST),
+  stageApiHost: envText(env.VITE_STAGE_API_HOST),
+  loopbackHttp: envFlag(env.VITE_LOOPBACK_HTTP),
+  remoteConfigUrl: envText(env.VITE_REMOTE_CONFIG_URL),
+  appsFlyerDevKey: envText(env.VITE_APPSFLYER_DEV_KEY),
+} as const;
+
+// The installed build number of web builds (Android reads its own) and the app's store page.
+export const appUpdateSettings = {
+  buildNumber: envText(env.VITE_BUILD_NUMBER) || "1",
+  storeUrl: envText(env.VITE_STORE_URL),
+} as const;
+
+/** Local builds only: serves the shared-controls page at /__kit for the browser tests. */
+export const kitPageEnabled = envFlag(env.VITE_KIT_PAGE);

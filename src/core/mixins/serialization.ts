@@ -1,0 +1,45 @@
+import type { CrashReporter } from "../../services/crash-reporter/crash-reporter.ts";
+import { isJsonMap, type JsonMap, type JsonValue } from "../networking/json.ts";
+import { stackOf } from "../networking/result.ts";
+
+export type MapReader<M> = (map: JsonMap) => M;
+
+/** Reads one map; a failure is recorded and thrown on unchanged. */
+export function serializeFromMap<M>(
+  crashReporter: CrashReporter,
+  map: JsonMap,
+  reader: MapReader<M>,
+  options: { unwrapFromKey?: string } = {},
+): M {
+  try {
+    let source: JsonValue = map;
+    if (options.unwrapFromKey) {
+      const inner = map[options.unwrapFromKey];
+      if (inner === null || inner === undefined) source = {};
+      else if (isJsonMap(inner)) source = inner;
+      else throw new TypeError(`"${options.unwrapFromKey}" is not a JSON object`);
+    }
+    return reader(source as JsonMap);
+  } catch (error) {
+    void crashReporter.recordError(error, stackOf(error));
+    throw error;
+  }
+}
+
+/** Reads each element by itself: a bad element is recorded and left out; a non-object fails the whole read. */
+export function serializeFromIterable<M>(
+  crashReporter: CrashReporter,
+  list: readonly JsonValue[],
+  reader: MapReader<M>,
+): M[] {
+  const out: M[] = [];
+  for (const element of list) {
+    if (!isJsonMap(element)) throw new TypeError("List element is not a JSON object");
+    try {
+      out.push(reader(element));
+    } catch (error) {
+      void crashReporter.recordError(error, stackOf(error));
+    }
+  }
+  return out;
+}

@@ -1,0 +1,111 @@
+import { useAtomValue, useStore } from "jotai";
+import { type PointerEvent, useRef, useState } from "react";
+import errorIcon from "../../assets/icons/snackbar_error.svg";
+import successIcon from "../../assets/icons/snackbar_success.svg";
+import type { Store } from "../../core/providers/provider.ts";
+import {
+  dismissMessageBar,
+  type MessageBarEntry,
+  messageBarsAtom,
+  ShowMessageState,
+} from "./show-message.ts";
+import "./message-bar.css";
+
+/** Sheets read this to let a tap on a bar through without closing themselves. */
+export const MESSAGE_BAR_ATTRIBUTE = "data-message-bar";
+
+// A drag past this distance, or a quick flick, swipes the bar away.
+const SWIPE_DISTANCE = 40;
+const SWIPE_VELOCITY = 0.5;
+
+const looks = {
+  [ShowMessageState.error]: { title: "Error", stripe: "#e82222", icon: errorIcon },
+  [ShowMessageState.success]: { title: "Success", stripe: "#509854", icon: successIcon },
+} as const;
+
+/** The message bars, floating at the bottom of the app frame. Rendered once, at the root. */
+export function MessageBarHost() {
+  const bars = useAtomValue(messageBarsAtom);
+  const store = useStore();
+  return (
+    <div className="message-bar-layer" aria-live="polite">
+      {bars.map((bar) => (
+        <MessageCard key={bar.id} bar={bar} store={store} />
+      ))}
+    </div>
+  );
+}
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  startTime: number;
+}
+
+function MessageCard({ bar, store }: { bar: MessageBarEntry; store: Store }) {
+  const look = looks[bar.state];
+  const drag = useRef<Drag | null>(null);
+  // The finger's vertical travel while a swipe is under way; null when none is.
+  const [offset, setOffset] = useState<number | null>(null);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (bar.leaving) return;
+    drag.current = { pointerId: event.pointerId, startY: event.clientY, startTime: event.timeStamp };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    setOffset(0);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    setOffset(event.clientY - current.startY);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const distance = event.clientY - current.startY;
+    const velocity = Math.abs(distance) / Math.max(1, event.timeStamp - current.startTime);
+    if (Math.abs(distance) >= SWIPE_DISTANCE || (Math.abs(distance) > 8 && velocity >= SWIPE_VELOCITY)) {
+      dismissMessageBar(store, bar.id, distance < 0 ? "up" : "down");
+    }
+    setOffset(null);
+  };
+
+  return (
+    <div
+      className="message-bar"
+      data-message-bar=""
+      data-state={bar.leaving ? `leaving-${bar.leaving}` : "shown"}
+      role="status"
+      data-dragging={offset === null ? undefined : "true"}
+      style={bar.leaving || offset === null ? undefined : { transform: `translateY(${offset}px)` }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div className="message-bar__stripe" style={{ background: look.stripe }} />
+      <div className="message-bar__body">
+        <img className="message-bar__icon" src={look.icon} alt="" width={24} height={24} />
+        <div className="message-bar__texts">
+          <div className="message-bar__title">{look.title}</div>
+          <div className="message-bar__message">{bar.message}</div>
+        </div>
+        <button
+          type="button"
+          className="message-bar__close"
+          aria-label="Close message"
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={() => dismissMessageBar(store, bar.id)}
+        >
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            />
+          </svg>
+        </button>
+      </div>
+    </div>
+  );
+}

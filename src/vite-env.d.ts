@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PROD_API_HOST?: string;
+  readonly VITE_STAGE_API_HOST?: string;
+  readonly VITE_LOOPBACK_HTTP?: string;
+  readonly VITE_PHONEPE_SALT_KEY?: string;
+  readonly VITE_PHONEPE_SALT_INDEX?: string;
+  readonly VITE_PHONEPE_MERCHANT_ID?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_APPSFLYER_DEV_KEY?: string;
+  readonly VITE_REMOTE_CONFIG_URL?: string;
+  readonly VITE_DEV_LOG?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_STORE_URL?: string;
+  readonly VITE_KIT_PAGE?: string;
+}
