@@ -25,7 +25,14 @@ export type ParsedFault = { ok: true; fault: Fault } | { ok: false; error: strin
 
 export function parseFault(input: unknown): ParsedFault {
   if (!isRecord(input)) return fail("expected a JSON object");
-  const { path, method, kind, count = 1, message, ms, status } = input;
+  // JSON has no undefined: null stands for "not given" in the optional fields.
+  const given = (value: unknown) => (value === null ? undefined : value);
+  const { path, kind } = input;
+  const method = given(input.method);
+  const count = given(input.count) ?? 1;
+  const message = given(input.message);
+  const ms = given(input.ms);
+  const status = given(input.status);
 
   if (typeof path !== "string" || path.trim() === "") return fail('"path" must be a non-empty text');
   const normalised = normalisePath(path.trim());

@@ -36,5 +36,8 @@ export function parseIsoDateTime(text: string): AppDateTime | null {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millis);
-  return { instant: new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000), isUtc: true };
+  return {
+    instant: new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000),
+    isUtc: true,
+  };
 }

@@ -26,10 +26,22 @@ describe("toDouble", () => {
   });
 
   // Number() reads "" and " " as 0 by luck and "0x1F" as 31; parseFloat reads "12abc" as 12.
-  it.each(["", " ", "word", "12abc", "abc12", "0x1F", "1,000", "1.2.3", "Infinity", "NaN", "-", ".", "1e", "1e400"])(
-    "reads %j as 0",
-    (text) => {
-      expect(toDouble(text)).toBe(0);
-    },
-  );
+  it.each([
+    "",
+    " ",
+    "word",
+    "12abc",
+    "abc12",
+    "0x1F",
+    "1,000",
+    "1.2.3",
+    "Infinity",
+    "NaN",
+    "-",
+    ".",
+    "1e",
+    "1e400",
+  ])("reads %j as 0", (text) => {
+    expect(toDouble(text)).toBe(0);
+  });
 });

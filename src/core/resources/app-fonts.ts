@@ -54,7 +54,9 @@ const scale: readonly Row[] = [
 export const fontSlotCount = scale.length;
 
 export const appFonts: AppFonts = Object.freeze(
-  Object.fromEntries(scale.map((row, i) => [`style${i + 1}`, Object.freeze({ fontFamily: themeFontFamily, ...row })])),
+  Object.fromEntries(
+    scale.map((row, i) => [`style${i + 1}`, Object.freeze({ fontFamily: themeFontFamily, ...row })]),
+  ),
 ) as AppFonts;
 
 /** The styles in slot order (index 0 is slot 1). */

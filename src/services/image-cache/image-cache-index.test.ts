@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { IMAGE_MAX_AGE_MS, IMAGE_MAX_ENTRIES, ImageCacheIndex, type SqlDatabase } from "./image-cache-index.ts";
+import {
+  IMAGE_MAX_AGE_MS,
+  IMAGE_MAX_ENTRIES,
+  ImageCacheIndex,
+  type SqlDatabase,
+} from "./image-cache-index.ts";
 import { openInMemorySql } from "./in-memory-sqlite.ts";
 
 const T0 = Date.UTC(2024, 0, 5, 10, 0, 0);

@@ -19,5 +19,10 @@ export type WorkerRequest = IndexRequest & { readonly id: number };
 export type WorkerMessage =
   | { readonly type: "ready" }
   | { readonly type: "failed"; readonly error: string }
-  | { readonly type: "response"; readonly id: number; readonly ok: true; readonly result: IndexResults[IndexRequest["op"]] }
+  | {
+      readonly type: "response";
+      readonly id: number;
+      readonly ok: true;
+      readonly result: IndexResults[IndexRequest["op"]];
+    }
   | { readonly type: "response"; readonly id: number; readonly ok: false; readonly error: string };

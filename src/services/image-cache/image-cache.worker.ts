@@ -1,4 +1,5 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { ImageCacheIndex, sqlOverOo1 } from "./image-cache-index.ts";
 import type { IndexRequest, IndexResults, WorkerMessage, WorkerRequest } from "./image-cache-messages.ts";
 
@@ -21,6 +22,10 @@ async function openIndex(): Promise<ImageCacheIndex> {
       if (!String(args[0]).startsWith("Ignoring inability to install OPFS")) console.warn(...args);
     },
   };
+  // The loader looks for "sqlite3.wasm" beside itself, but the build renames the file with
+  // its hash; point it at the emitted file. Read when the module initialises, not before.
+  const state = (globalThis as { sqlite3InitModuleState?: { wasmFilename?: string } }).sqlite3InitModuleState;
+  if (state) state.wasmFilename = wasmUrl;
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   return new ImageCacheIndex(sqlOverOo1(new pool.OpfsSAHPoolDb(DATABASE_FILE)));
@@ -46,7 +51,9 @@ opened.then(
 scope.addEventListener("message", (event) => {
   const request = event.data;
   opened
-    .then((index) => scope.postMessage({ type: "response", id: request.id, ok: true, result: run(index, request) }))
+    .then((index) =>
+      scope.postMessage({ type: "response", id: request.id, ok: true, result: run(index, request) }),
+    )
     .catch((error: unknown) =>
       scope.postMessage({ type: "response", id: request.id, ok: false, error: String(error) }),
     );

@@ -24,7 +24,9 @@ function loadSqlite(): Promise<Sqlite3> {
     globalThis.fetch = async (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
       if (!url.startsWith("file:")) return networkFetch(input, init);
-      return new Response(await readFile(fileURLToPath(url)), { headers: { "Content-Type": "application/wasm" } });
+      return new Response(await readFile(fileURLToPath(url)), {
+        headers: { "Content-Type": "application/wasm" },
+      });
     };
     // Only an in-memory database is wanted here: hush the note that OPFS is missing.
     config.sqlite3ApiConfig = {

@@ -4,7 +4,7 @@ import { colorsProvider } from "../../core/resources/app-colors.ts";
 import { type AppTextStyle, fontsProvider, textStyleCss } from "../../core/resources/app-fonts.ts";
 import { authGuardProvider } from "../auth-guard/auth-guard.ts";
 import { SheetOwnerContext } from "../sheet/sheet-stack.ts";
-import "./async-button.css";
+import styles from "./async-button.module.css";
 
 export interface AsyncButtonProps {
   /** What a tap runs; the button stays busy until it ends. */
@@ -30,8 +30,13 @@ export interface AsyncButtonProps {
   onAuthRequired?: () => void;
 }
 
-function faded(color: string, disabled: boolean): string {
-  return disabled ? `color-mix(in srgb, ${color} 50%, transparent)` : color;
+/** The colour at 50% opacity when `disabled` (the alpha is replaced, not multiplied). */
+export function faded(color: string, disabled: boolean): string {
+  if (!disabled) return color;
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color)?.[1];
+  if (!hex) return `color-mix(in srgb, ${color} 50%, transparent)`;
+  const rgb = hex.length === 3 ? [...hex].map((digit) => digit + digit).join("") : hex.slice(0, 6);
+  return `#${rgb}80`;
 }
 
 /**
@@ -111,7 +116,7 @@ export function AsyncButton({
   return (
     <button
       type="button"
-      className="async-button"
+      className={styles.button}
       disabled={disabled}
       aria-busy={isLoading}
       style={{ background, border: `1px solid ${borderColor}`, borderRadius: radius, padding }}
@@ -119,9 +124,9 @@ export function AsyncButton({
         run().catch(passOn);
       }}
     >
-      <FitContent hidden={isLoading}>{child ?? <span style={labelStyle}>{label ?? ""}</span>}</FitContent>
+      <FitContent hidden={isLoading}>{child ?? <span data-label="" style={labelStyle}>{label ?? ""}</span>}</FitContent>
       {isLoading && (
-        <span className="async-button__spinner" role="progressbar" aria-label="Loading" style={{ color: spinnerColor }}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" style={{ color: spinnerColor }}>
           <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
             <circle cx="10" cy="10" r="9" fill="none" stroke="currentColor" strokeWidth="2" strokeDasharray="42 100" />
           </svg>
@@ -163,8 +168,8 @@ function FitContent({ hidden, children }: { hidden: boolean; children: ReactNode
     return () => observer.disconnect();
   }, []);
   return (
-    <span ref={box} className="async-button__fit" style={{ opacity: hidden ? 0 : 1 }}>
-      <span ref={inner} className="async-button__content" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+    <span ref={box} className={styles.fit} style={{ opacity: hidden ? 0 : 1 }}>
+      <span ref={inner} className={styles.content} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
         {children}
       </span>
     </span>

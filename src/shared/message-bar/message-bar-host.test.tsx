@@ -67,7 +67,7 @@ describe("message bar", () => {
     const bar = screen.getByRole("status");
     expect(bar.textContent).toContain(title);
     expect(bar.textContent).toContain("Address saved successfully.");
-    const stripeElement = bar.querySelector<HTMLElement>(".message-bar__stripe");
+    const stripeElement = bar.querySelector<HTMLElement>("[data-stripe]");
     expect(stripeElement?.style.background).toBe(stripe);
   });
 
@@ -140,9 +140,11 @@ describe("message bar", () => {
   it("springs back from a short drag", () => {
     show("Stay", ShowMessageState.success);
     const bar = screen.getByRole("status");
-    fireEvent.pointerDown(bar, { pointerId: 1, clientY: 700, timeStamp: 0 });
-    fireEvent.pointerMove(bar, { pointerId: 1, clientY: 710, timeStamp: 200 });
-    fireEvent.pointerUp(bar, { pointerId: 1, clientY: 710, timeStamp: 400 });
+    fireEvent.pointerDown(bar, { pointerId: 1, clientY: 700 });
+    vi.advanceTimersByTime(200);
+    fireEvent.pointerMove(bar, { pointerId: 1, clientY: 710 });
+    vi.advanceTimersByTime(200);
+    fireEvent.pointerUp(bar, { pointerId: 1, clientY: 710 });
     expect(bar.dataset.state).toBe("shown");
     expect(bar.style.transform).toBe("");
   });

@@ -9,7 +9,7 @@ import {
   messageBarsAtom,
   ShowMessageState,
 } from "./show-message.ts";
-import "./message-bar.css";
+import styles from "./message-bar.module.css";
 
 /** Sheets read this to let a tap on a bar through without closing themselves. */
 export const MESSAGE_BAR_ATTRIBUTE = "data-message-bar";
@@ -28,7 +28,7 @@ export function MessageBarHost() {
   const bars = useAtomValue(messageBarsAtom);
   const store = useStore();
   return (
-    <div className="message-bar-layer" aria-live="polite">
+    <div className={styles.layer} aria-live="polite">
       {bars.map((bar) => (
         <MessageCard key={bar.id} bar={bar} store={store} />
       ))}
@@ -50,7 +50,7 @@ function MessageCard({ bar, store }: { bar: MessageBarEntry; store: Store }) {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (bar.leaving) return;
-    drag.current = { pointerId: event.pointerId, startY: event.clientY, startTime: event.timeStamp };
+    drag.current = { pointerId: event.pointerId, startY: event.clientY, startTime: performance.now() };
     event.currentTarget.setPointerCapture?.(event.pointerId);
     setOffset(0);
   };
@@ -64,7 +64,7 @@ function MessageCard({ bar, store }: { bar: MessageBarEntry; store: Store }) {
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     const distance = event.clientY - current.startY;
-    const velocity = Math.abs(distance) / Math.max(1, event.timeStamp - current.startTime);
+    const velocity = Math.abs(distance) / Math.max(1, performance.now() - current.startTime);
     if (Math.abs(distance) >= SWIPE_DISTANCE || (Math.abs(distance) > 8 && velocity >= SWIPE_VELOCITY)) {
       dismissMessageBar(store, bar.id, distance < 0 ? "up" : "down");
     }
@@ -73,7 +73,7 @@ function MessageCard({ bar, store }: { bar: MessageBarEntry; store: Store }) {
 
   return (
     <div
-      className="message-bar"
+      className={styles.bar}
       data-message-bar=""
       data-state={bar.leaving ? `leaving-${bar.leaving}` : "shown"}
       role="status"
@@ -84,16 +84,16 @@ function MessageCard({ bar, store }: { bar: MessageBarEntry; store: Store }) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div className="message-bar__stripe" style={{ background: look.stripe }} />
-      <div className="message-bar__body">
-        <img className="message-bar__icon" src={look.icon} alt="" width={24} height={24} />
-        <div className="message-bar__texts">
-          <div className="message-bar__title">{look.title}</div>
-          <div className="message-bar__message">{bar.message}</div>
+      <div className={styles.stripe} data-stripe="" style={{ background: look.stripe }} />
+      <div className={styles.body}>
+        <img className={styles.icon} src={look.icon} alt="" width={24} height={24} />
+        <div className={styles.texts}>
+          <div className={styles.title}>{look.title}</div>
+          <div className={styles.message}>{bar.message}</div>
         </div>
         <button
           type="button"
-          className="message-bar__close"
+          className={styles.close}
           aria-label="Close message"
           onPointerDown={(event) => event.stopPropagation()}
           onClick={() => dismissMessageBar(store, bar.id)}

@@ -1,22 +1,10 @@
 import { useAtomValue, useStore } from "jotai";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
-import { Drawer } from "vaul";
-import type { Store } from "../../core/providers/provider.ts";
-import { MESSAGE_BAR_ATTRIBUTE } from "../message-bar/message-bar-host.tsx";
-import {
-  closeSheet,
-  type EdgeInsets,
-  type SheetControl,
-  type SheetEntry,
-  type SheetOptions,
-  SheetOwnerContext,
-  sheetStackAtom,
-} from "./sheet-stack.ts";
-import { SheetControlContext } from "./use-sheet.ts";
-import "./sheet.css";
+import { lazy, Suspense, useState } from "react";
+import { sheetStackAtom } from "./sheet-stack.ts";
+import styles from "./sheet.module.css";
 
-const DEFAULT_PADDING = 16;
-const ZERO_PADDING_CLOSE_INSET = 16;
+// The sheet itself (vaul and its dialog) loads with the first sheet, not at start-up.
+const SheetView = lazy(() => import("./sheet-view.tsx"));
 
 /** The open sheets, drawn inside the app frame. Rendered once, at the root. */
 export function SheetHost() {
@@ -25,134 +13,14 @@ export function SheetHost() {
   // vaul portals into this layer, so the sheets stay inside the app frame.
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setLayer} className="sheet-layer">
-      {layer && sheets.map((sheet) => <Sheet key={sheet.id} sheet={sheet} store={store} container={layer} />)}
+    <div ref={setLayer} className={styles.layer}>
+      {layer && sheets.length > 0 && (
+        <Suspense fallback={null}>
+          {sheets.map((sheet) => (
+            <SheetView key={sheet.id} sheet={sheet} store={store} container={layer} />
+          ))}
+        </Suspense>
+      )}
     </div>
   );
-}
-
-function Sheet({ sheet, store, container }: { sheet: SheetEntry; store: Store; container: HTMLElement }) {
-  const { options } = sheet;
-  const control = useMemo<SheetControl<unknown>>(
-    () => ({ close: (value) => closeSheet(store, sheet.id, value) }),
-    [store, sheet.id],
-  );
-  const [snapPoint, setSnapPoint] = useState<number | string | null>(options.snapPoints?.[0] ?? null);
-  // vaul's `dismissible` blocks an outside tap and a drag together; one of the two alone is
-  // blocked here: the outside tap by the content's handlers, the drag by `handleOnly` with no handle.
-  const dismissible = options.isDismissible || options.enableDrag;
-  const snapProps = options.snapPoints
-    ? { snapPoints: [...options.snapPoints], activeSnapPoint: snapPoint, setActiveSnapPoint: setSnapPoint }
-    : {};
-  const content = typeof sheet.content === "function" ? sheet.content(control) : sheet.content;
-
-  return (
-    <Drawer.Root
-      open={sheet.open}
-      onOpenChange={(open) => {
-        if (!open) control.close();
-      }}
-      dismissible={dismissible}
-      handleOnly={!options.enableDrag}
-      container={container}
-      repositionInputs={false}
-      {...snapProps}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content
-          className={contentClass(options)}
-          aria-describedby={undefined}
-          data-sheet-id={sheet.id}
-          onPointerDownOutside={(event) => {
-            const target = event.target instanceof Element ? event.target : null;
-            // A tap on a message bar is not a tap on the dimmed area.
-            if (!options.isDismissible || target?.closest(`[${MESSAGE_BAR_ATTRIBUTE}]`)) event.preventDefault();
-          }}
-          onEscapeKeyDown={(event) => {
-            if (!options.isDismissible) event.preventDefault();
-          }}
-        >
-          <Drawer.Title className="sheet-title">Bottom sheet</Drawer.Title>
-          <SheetOwnerContext value={sheet.ownerId}>
-            <SheetControlContext value={control}>
-              {options.bare ? (
-                content
-              ) : (
-                <Panel padding={options.padding} showCloseButton={options.showCloseButton} onClose={control.close}>
-                  {content}
-                </Panel>
-              )}
-            </SheetControlContext>
-          </SheetOwnerContext>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
-
-function contentClass(options: SheetOptions): string {
-  const classes = ["sheet-content"];
-  if (options.bare) classes.push("sheet-content--bare");
-  if (options.snapPoints) classes.push("sheet-content--snaps");
-  return classes.join(" ");
-}
-
-function Panel({
-  padding,
-  showCloseButton,
-  onClose,
-  children,
-}: {
-  padding: EdgeInsets | undefined;
-  showCloseButton: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const keyboard = useKeyboardHeight();
-  const p = padding ?? { top: DEFAULT_PADDING, right: DEFAULT_PADDING, bottom: DEFAULT_PADDING, left: DEFAULT_PADDING };
-  const zero = padding !== undefined && p.top === 0 && p.right === 0 && p.bottom === 0 && p.left === 0;
-  const paddingStyle: CSSProperties = {
-    padding: `${p.top}px ${p.right}px ${p.bottom + keyboard}px ${p.left}px`,
-  };
-  const closeStyle: CSSProperties = zero
-    ? { top: ZERO_PADDING_CLOSE_INSET, right: ZERO_PADDING_CLOSE_INSET }
-    : { top: p.top, right: p.right };
-  return (
-    <div className="sheet-panel">
-      <div className="sheet-padding" style={paddingStyle}>
-        <div className="sheet-scroll">{children}</div>
-        {showCloseButton && (
-          <button type="button" className="sheet-close" aria-label="Close" style={closeStyle} onClick={() => onClose()}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              />
-            </svg>
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-/** The height the on-screen keyboard covers, from the visual viewport (0 where there is none). */
-export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => {
-      setHeight(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    };
-    update();
-    viewport.addEventListener("resize", update);
-    viewport.addEventListener("scroll", update);
-    return () => {
-      viewport.removeEventListener("resize", update);
-      viewport.removeEventListener("scroll", update);
-    };
-  }, []);
-  return height;
 }

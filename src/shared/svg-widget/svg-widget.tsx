@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent } from "react";
+import type { CSSProperties } from "react";
 import { cx } from "../class-names.ts";
 import styles from "./svg-widget.module.css";
 
@@ -20,22 +20,8 @@ export function SvgWidget({ path, onTap, color, height, width, label, className 
   const tint: CSSProperties | undefined = color
     ? { backgroundColor: color, maskImage: cssUrl(path), WebkitMaskImage: cssUrl(path) }
     : undefined;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (onTap && (event.key === "Enter" || event.key === " ")) {
-      event.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    <span
-      className={cx(styles.root, onTap && styles.tappable, className)}
-      role={onTap ? "button" : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      aria-label={onTap ? label : undefined}
-      aria-hidden={onTap ? undefined : true}
-      onClick={onTap}
-      onKeyDown={onTap ? onKeyDown : undefined}
-    >
+  const drawing = (
+    <>
       <img
         className={cx(styles.image, tint && styles.sizer)}
         src={path}
@@ -45,7 +31,24 @@ export function SvgWidget({ path, onTap, color, height, width, label, className 
         draggable={false}
       />
       {tint && <span className={styles.tint} style={tint} />}
-    </span>
+    </>
+  );
+  if (!onTap) {
+    return (
+      <span className={cx(styles.root, className)} aria-hidden="true">
+        {drawing}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={cx(styles.root, styles.tappable, className)}
+      aria-label={label}
+      onClick={onTap}
+    >
+      {drawing}
+    </button>
   );
 }
 

@@ -1,0 +1,35 @@
+import { useAtomValue } from "jotai";
+import type { ReactNode } from "react";
+import backArrow from "../../assets/icons/back_arrow.svg";
+import { navigatorPortProvider, useCanPop } from "../navigation-port.ts";
+import { SvgWidget } from "../svg-widget/svg-widget.tsx";
+import styles from "./custom-app-bar.module.css";
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface CustomAppBarProps {
+  title: string;
+  actions?: ReactNode;
+  /** Drawn below the title row, inside the bar. */
+  bottom?: ReactNode;
+}
+
+/** A white bar with the page's title; the back arrow shows where there is a page to go back to. */
+export function CustomAppBar({ title, actions, bottom }: CustomAppBarProps) {
+  const navigator = useAtomValue(navigatorPortProvider);
+  const canPop = useCanPop();
+  return (
+    <header className={styles.bar}>
+      <div className={styles.toolbar}>
+        {canPop && (
+          <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+            <SvgWidget path={backArrow} width={24} height={24} />
+          </button>
+        )}
+        <h1 className={styles.title}>{title}</h1>
+        {actions && <div className={styles.actions}>{actions}</div>}
+      </div>
+      {bottom}
+    </header>
+  );
+}

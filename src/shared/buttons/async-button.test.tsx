@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Provider } from "jotai";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAppStore, overrideProvider, type Store } from "../../core/providers/provider.ts";
+import { type AuthGuard, authGuardProvider } from "../auth-guard/auth-guard.ts";
+import { AsyncButton, type AsyncButtonProps, faded } from "./async-button.tsx";
+
+const RED = "#FC5A5A";
+const WHITE = "#FFFFFF";
+
+let store: Store;
+
+function draw(props: Partial<AsyncButtonProps> = {}) {
+  const onPressed = props.onPressed ?? vi.fn();
+  const view = render(
+    <Provider store={store}>
+      <AsyncButton label="Add" {...props} onPressed={onPressed} />
+    </Provider>,
+  );
+  const button = screen.getByRole("button");
+  const label = () => button.querySelector<HTMLElement>("[data-label]");
+  return { view, button, label, onPressed };
+}
+
+function deferred() {
+  let resolve: () => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const spinner = () => screen.queryByRole("progressbar");
+
+beforeEach(() => {
+  store = createAppStore();
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+describe("AsyncButton drawing", () => {
+  it.each([
+    ["plain", {}, RED, "transparent", WHITE],
+    ["outlined", { outlined: true }, WHITE, RED, RED],
+    ["outlined with a colour", { outlined: true, color: "#123456" }, "#123456", RED, RED],
+    ["outlined and borderless", { outlined: true, borderless: true }, WHITE, "transparent", RED],
+    ["with its own colours", { color: "#000000", textColor: "#00FF00" }, "#000000", "transparent", "#00FF00"],
+    [
+      "disabled",
+      { disabled: true },
+      `${RED}80`,
+      "transparent",
+      `${WHITE}80`,
+    ],
+  ])("%s: background, border and label colour", (_case, props, background, border, text) => {
+    const { button, label } = draw(props);
+    expect(button.style.background).toBe(background);
+    expect(button.style.border).toBe(`1px solid ${border}`);
+    expect(label()?.style.color).toBe(text);
+  });
+
+  it.each([
+    ["#FC5A5A", "#FC5A5A80"],
+    ["#fff", "#ffffff80"],
+    ["#28000000", "#28000080"],
+    ["rebeccapurple", "color-mix(in srgb, rebeccapurple 50%, transparent)"],
+  ])("fades %s to half opacity", (color, expected) => {
+    expect(faded(color, true)).toBe(expected);
+    expect(faded(color, false)).toBe(color);
+  });
+
+  it("draws the defaults: radius 8, padding 24 by 10, the 14-pt label", () => {
+    const { button, label } = draw();
+    expect(button.style.borderRadius).toBe("8px");
+    expect(button.style.padding).toBe("10px 24px");
+    expect(label()?.style.fontWeight).toBe("500");
+    expect(label()?.style.letterSpacing).toBe("0.25px");
+  });
+
+  it("draws a child instead of the label", () => {
+    render(
+      <Provider store={store}>
+        <AsyncButton onPressed={vi.fn()} label="ignored" child={<b>Custom</b>} />
+      </Provider>,
+    );
+    expect(screen.getByRole("button").textContent).toBe("Custom");
+  });
+});
+
+describe("AsyncButton taps", () => {
+  it("is busy until the action ends, ignoring taps meanwhile, then runs again", async () => {
+    const run = deferred();
+    const onPressed = vi.fn(() => run.promise);
+    const { button, label } = draw({ onPressed, outlined: true, loaderColor: "#0000FF" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(spinner()?.style.color).toBe("#0000FF");
+    expect(label()?.style.color).toBe("transparent");
+    await act(async () => run.resolve());
+    expect(spinner()).toBeNull();
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it("runs once for a double tap", async () => {
+    const onPressed = vi.fn(() => new Promise<void>(() => {}));
+    const { button } = draw({ onPressed });
+    await userEvent.dblClick(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("does nothing when disabled", async () => {
+    const { button, onPressed } = draw({ disabled: true });
+    await userEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(spinner()).toBeNull();
+  });
+
+  it("ends the busy state on an error and passes the error on", async () => {
+    const failure = new Error("store page unavailable");
+    const reported: unknown[] = [];
+    vi.stubGlobal("reportError", (error: unknown) => reported.push(error));
+    const run = deferred();
+    const { button } = draw({ onPressed: () => run.promise });
+    fireEvent.click(button);
+    await act(async () => run.reject(failure));
+    expect(spinner()).toBeNull();
+    expect(reported).toEqual([failure]);
+    vi.unstubAllGlobals();
+  });
+
+  it("finishes an action whose screen closed without drawing again", async () => {
+    const run = deferred();
+    const errors = vi.spyOn(console, "error");
+    const onPressed = vi.fn(() => run.promise);
+    const { button, view } = draw({ onPressed });
+    fireEvent.click(button);
+    view.unmount();
+    await act(async () => run.resolve());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe("AsyncButton behind the login guard", () => {
+  function fakeGuard(loggedIn: boolean, sheet: Promise<void>): AuthGuard & { calls: number } {
+    const guard = {
+      calls: 0,
+      isLoggedIn: () => loggedIn,
+      authGuard: async (_context: unknown, _action: () => unknown, onAuthRequired?: () => void) => {
+        guard.calls += 1;
+        onAuthRequired?.();
+        await sheet;
+      },
+    };
+    return guard;
+  }
+
+  it("signed out: calls onAuthRequired, stays busy until the login sheet closes, never runs the action", async () => {
+    const sheet = deferred();
+    const guard = fakeGuard(false, sheet.promise);
+    overrideProvider(store, authGuardProvider, guard);
+    const onAuthRequired = vi.fn();
+    const { button, onPressed } = draw({ requiresAuth: true, onAuthRequired });
+    fireEvent.click(button);
+    expect(onAuthRequired).toHaveBeenCalledTimes(1);
+    expect(spinner()).not.toBeNull();
+    await act(async () => sheet.resolve());
+    expect(spinner()).toBeNull();
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(guard.calls).toBe(1);
+  });
+
+  it("signed in: runs the action once and stays busy until it ends", async () => {
+    const guard = fakeGuard(true, Promise.resolve());
+    overrideProvider(store, authGuardProvider, guard);
+    const run = deferred();
+    const onPressed = vi.fn(() => run.promise);
+    const { button } = draw({ requiresAuth: true, onPressed });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(spinner()).not.toBeNull();
+    await act(async () => run.resolve());
+    expect(spinner()).toBeNull();
+    expect(guard.calls).toBe(0);
+  });
+
+  it("without an account feature, counts everyone as signed out", async () => {
+    const onAuthRequired = vi.fn();
+    const { button, onPressed } = draw({ requiresAuth: true, onAuthRequired });
+    await userEvent.click(button);
+    expect(onAuthRequired).toHaveBeenCalledTimes(1);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(spinner()).toBeNull();
+  });
+});

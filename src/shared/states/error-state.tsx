@@ -1,0 +1,18 @@
+import errorIllustration from "../../assets/icons/error_state.svg";
+import { AppSizes } from "../../core/resources/app-sizes.tsx";
+import { SvgWidget } from "../svg-widget/svg-widget.tsx";
+import styles from "./states.module.css";
+
+/** The failure placeholder; it offers no retry. */
+export function ErrorState() {
+  return (
+    <div className={styles.error}>
+      <div style={{ flex: 3 }} />
+      <SvgWidget path={errorIllustration} />
+      {AppSizes.gapH16}
+      <p className={styles.errorText}>Something went wrong. Please try again in sometime</p>
+      {AppSizes.gapH16}
+      <div style={{ flex: 7 }} />
+    </div>
+  );
+}
