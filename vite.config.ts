@@ -6,7 +6,7 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["vaul"] },
   build: {
     target: "es2022",
     rollupOptions: {

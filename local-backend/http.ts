@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { HTTPException } from "hono/http-exception";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
 export const CONTROL_PREFIX = "/__control";
@@ -20,6 +21,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** The backend's error shape: the app shows `errorMessage` to the user. */
 export function errorJson(c: Context, status: ContentfulStatusCode, errorMessage: string): Response {
   return c.json({ errorMessage }, status);
+}
+
+/**
+ * The same error shape as a throwable, for checks deep inside a handler (a missing login, a bad
+ * field); the app's error handler answers it as it stands.
+ */
+export function httpError(status: ContentfulStatusCode, errorMessage: string): HTTPException {
+  const res = new Response(JSON.stringify({ errorMessage }), {
+    status,
+    headers: { "Content-Type": "application/json" },
+  });
+  return new HTTPException(status, { res, message: errorMessage });
 }
 
 export type JsonBody = { ok: true; value: unknown } | { ok: false };

@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { useAtomValue } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scaleWidth, screenSize, setScreenSize } from "../core/extensions/int-extension.ts";
 import { createAppStore, overrideProvider, provider } from "../core/providers/provider.ts";
 import { MyApp } from "./my-app.tsx";
+
+const greeting = provider(() => "from the default");
+
+function Reader() {
+  return <p>{useAtomValue(greeting)}</p>;
+}
 
 afterEach(() => {
   cleanup();
@@ -19,12 +24,8 @@ describe("MyApp", () => {
   });
 
   it("puts the given store under its children", () => {
-    const greeting = provider(() => "from the default");
     const store = createAppStore();
     overrideProvider(store, greeting, "from the store");
-    function Reader() {
-      return <p>{useAtomValue(greeting)}</p>;
-    }
     render(
       <MyApp store={store}>
         <Reader />
@@ -49,15 +50,17 @@ describe("MyApp", () => {
     expect(screenSize).toEqual({ width: 720, height: 1550 });
     expect(scaleWidth(10)).toBe(20);
     const root = document.documentElement.style;
-    expect([root.getPropertyValue("--app-scale"), root.getPropertyValue("--frame-width")]).toEqual(["2", "720px"]);
+    expect([root.getPropertyValue("--app-scale"), root.getPropertyValue("--frame-width")]).toEqual([
+      "2",
+      "720px",
+    ]);
   });
 
   it.each([
     ["a tap on plain content closes the keyboard", "content", false],
     ["a tap on a control keeps it", "control", true],
     ["a tap in the field keeps it", "field", true],
-  ])("%s", async (_, target, keepsFocus) => {
-    const user = userEvent.setup();
+  ])("%s", (_, target, keepsFocus) => {
     render(
       <MyApp store={createAppStore()}>
         <input aria-label="field" />
@@ -69,8 +72,8 @@ describe("MyApp", () => {
     act(() => field.focus());
     expect(document.activeElement).toBe(field);
     const tapped = target === "field" ? field : screen.getByText(target);
+    // A bare click event: no browser default moves the focus, only the app's own handler.
     tapped.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(document.activeElement === field).toBe(keepsFocus);
-    void user;
   });
 });

@@ -30,3 +30,19 @@ export const appUpdateSettings = {
 
 /** Local builds only: serves the shared-controls page at /__kit for the browser tests. */
 export const kitPageEnabled = envFlag(env.VITE_KIT_PAGE);
+
+/** The payment gateway's values, answered by the production secrets (src/core/secrets). */
+export const paymentSettings = {
+  saltKey: envText(env.VITE_PHONEPE_SALT_KEY),
+  saltIndex: envInt(env.VITE_PHONEPE_SALT_INDEX),
+  merchantId: envText(env.VITE_PHONEPE_MERCHANT_ID),
+} as const;
+
+/** The Firebase project's options for Android. */
+export const firebaseSettings = {
+  apiKey: envText(env.VITE_FIREBASE_API_KEY),
+  appId: envText(env.VITE_FIREBASE_APP_ID),
+  messagingSenderId: envText(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+  projectId: envText(env.VITE_FIREBASE_PROJECT_ID),
+  storageBucket: envText(env.VITE_FIREBASE_STORAGE_BUCKET),
+} as const;

@@ -1,6 +1,13 @@
 import type { CrashReporter } from "../../services/crash-reporter/crash-reporter.ts";
+import { crashReporterProvider } from "../../services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { type LocalState, LocalStateKey } from "../../services/local-state/local-state.ts";
+import { localStateProvider } from "../../services/local-state/shared-preference-local-state.ts";
+import { sessionUuidProvider } from "../../services/session-uuid/session-uuid.ts";
+import { settings } from "../constants/settings.ts";
 import { devLog, registerSecret } from "../logging/dev-log.ts";
+import { provider } from "../providers/provider.ts";
+import { EnvProd, EnvStage } from "../secrets/env.ts";
+import { Flavor, selectedFlavorProvider } from "../secrets/flavor.ts";
 import type { ApiClient } from "./api-client.ts";
 import { HttpMethod, httpMethodText, type IRequest } from "./i-request.ts";
 import { isJsonMap, type JsonMap, parseJson, stringifyJson } from "./json.ts";
@@ -166,3 +173,21 @@ function normaliseAnswer(bodyText: string): JsonMap {
   if (isJsonMap(value)) return value;
   throw new TypeError("Answer is neither a JSON object nor a list");
 }
+
+/** The one API client; a new session id or preferences store makes a new client (not yet set up). */
+export const apiClientProvider = provider<ApiClient>((get) => {
+  let backendHost: string | undefined;
+  try {
+    backendHost = get(selectedFlavorProvider) === Flavor.stage ? EnvStage.baseDomain : EnvProd.baseDomain;
+  } catch {
+    // No flavour in this container: every request answers the generic failure.
+    backendHost = undefined;
+  }
+  return new HttpApiClient({
+    localState: get(localStateProvider),
+    sessionId: get(sessionUuidProvider),
+    crashReporter: get(crashReporterProvider),
+    backendHost,
+    allowLoopbackHttp: settings.loopbackHttp,
+  });
+}, "apiClientProvider");

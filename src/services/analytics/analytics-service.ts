@@ -54,7 +54,8 @@ export class AnalyticsService {
   async logout(): Promise<void> {
     for (const provider of this.providers) {
       this.log(provider, "Logging out user");
-      if (!(await this.run(provider, "logout", () => provider.logout()))) this.log(provider, "Failed to logout user");
+      if (!(await this.run(provider, "logout", () => provider.logout())))
+        this.log(provider, "Failed to logout user");
       this.log(provider, "User logged out");
     }
   }
@@ -69,5 +70,8 @@ export class AnalyticsService {
 
 export const analyticsProvider = provider<AnalyticsService>((get) => {
   const crashReporter = get(crashReporterProvider);
-  return new AnalyticsService([new WebEngageAnalyticsProvider(new LoggingWebEngageSdk(), crashReporter)], crashReporter);
+  return new AnalyticsService(
+    [new WebEngageAnalyticsProvider(new LoggingWebEngageSdk(), crashReporter)],
+    crashReporter,
+  );
 }, "analyticsProvider");

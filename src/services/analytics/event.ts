@@ -31,11 +31,16 @@ export function eventsEqual(a: Event, b: Event): boolean {
 function valuesEqual(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   if (isNum(a) && isNum(b)) return toNumber(a) === toNumber(b);
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => valuesEqual(v, b[i]));
+    return (
+      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => valuesEqual(v, b[i]))
+    );
   }
   if (isJsonMap(a) && isJsonMap(b)) {
     const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && valuesEqual(a[k], b[k]));
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => Object.hasOwn(b, k) && valuesEqual(a[k], b[k]))
+    );
   }
   return a === b;
 }

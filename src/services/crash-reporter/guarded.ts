@@ -34,7 +34,11 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): P
  * Records `error` and never rejects: used inside error handling, where a failing crash service
  * must not turn a handled error into a new one.
  */
-export async function recordSafely(reporter: CrashReporter, error: unknown, stackTrace?: string): Promise<void> {
+export async function recordSafely(
+  reporter: CrashReporter,
+  error: unknown,
+  stackTrace?: string,
+): Promise<void> {
   try {
     await reporter.recordError(error, stackTrace ?? stackOf(error));
   } catch (recordError) {

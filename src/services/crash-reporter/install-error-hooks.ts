@@ -3,7 +3,12 @@ import { devLog } from "../../core/logging/dev-log.ts";
 import { stackOf } from "../../core/networking/result.ts";
 import { type CrashlyticsBackend, crashReportOf } from "./crashlytics.ts";
 
-function send(crashlytics: CrashlyticsBackend, error: unknown, stack: string | undefined, fatal: boolean): void {
+function send(
+  crashlytics: CrashlyticsBackend,
+  error: unknown,
+  stack: string | undefined,
+  fatal: boolean,
+): void {
   // Not awaited, and a failing crash service must not raise a new uncaught error (and loop).
   crashlytics.recordException(crashReportOf(error, stack, fatal)).catch((failure: unknown) => {
     devLog(`Error not recorded: ${textForm(error)} (${textForm(failure)})`);

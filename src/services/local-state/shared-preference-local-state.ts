@@ -1,4 +1,10 @@
-import { isJsonMap, type JsonMap, type JsonValue, parseJson, stringifyJson } from "../../core/networking/json.ts";
+import {
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  parseJson,
+  stringifyJson,
+} from "../../core/networking/json.ts";
 import { provider } from "../../core/providers/provider.ts";
 import type { LocalState } from "./local-state.ts";
 import { capacitorPreferences, type PreferencesBackend } from "./preferences-backend.ts";
@@ -95,4 +101,7 @@ export class SharedPreferenceLocalState implements LocalState {
 }
 
 /** One store per provider container; start-up runs its `setup` before anything else uses it. */
-export const localStateProvider = provider<LocalState>(() => new SharedPreferenceLocalState(), "localStateProvider");
+export const localStateProvider = provider<LocalState>(
+  () => new SharedPreferenceLocalState(),
+  "localStateProvider",
+);

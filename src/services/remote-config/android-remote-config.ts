@@ -1,9 +1,19 @@
 import { FirebaseRemoteConfig, type FirebaseRemoteConfigPlugin } from "@capacitor-firebase/remote-config";
-import type { ConfigUpdateListener, RemoteConfigBackend, RemoteConfigSettings } from "./remote-config-backend.ts";
+import type {
+  ConfigUpdateListener,
+  RemoteConfigBackend,
+  RemoteConfigSettings,
+} from "./remote-config-backend.ts";
 
 type RemoteConfigPlugin = Pick<
   FirebaseRemoteConfigPlugin,
-  "setSettings" | "fetchAndActivate" | "activate" | "addConfigUpdateListener" | "getBoolean" | "getNumber" | "getString"
+  | "setSettings"
+  | "fetchAndActivate"
+  | "activate"
+  | "addConfigUpdateListener"
+  | "getBoolean"
+  | "getNumber"
+  | "getString"
 >;
 
 export class AndroidRemoteConfig implements RemoteConfigBackend {

@@ -6,7 +6,10 @@ import { recordSafely } from "../crash-reporter/guarded.ts";
 import type { RemoteConfig, RemoteConfigKey } from "./remote-config.ts";
 import { defaultRemoteConfigBackend, type RemoteConfigBackend } from "./remote-config-backend.ts";
 
-export const REMOTE_CONFIG_SETTINGS = { fetchTimeoutInSeconds: 60, minimumFetchIntervalInSeconds: 21600 } as const;
+export const REMOTE_CONFIG_SETTINGS = {
+  fetchTimeoutInSeconds: 60,
+  minimumFetchIntervalInSeconds: 21600,
+} as const;
 
 export class FirebaseRemoteConfigImpl implements RemoteConfig {
   constructor(
@@ -24,7 +27,9 @@ export class FirebaseRemoteConfigImpl implements RemoteConfig {
           void recordSafely(this.crashReporter, error);
           return;
         }
-        this.remoteConfig.activate().catch((activateError: unknown) => recordSafely(this.crashReporter, activateError));
+        this.remoteConfig
+          .activate()
+          .catch((activateError: unknown) => recordSafely(this.crashReporter, activateError));
       });
     } catch (error) {
       // No network, a time-out or a throttled fetch must not stop start-up.

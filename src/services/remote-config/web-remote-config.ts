@@ -1,6 +1,10 @@
 import { devLog } from "../../core/logging/dev-log.ts";
 import { isJsonMap, parseJson, stringifyJson } from "../../core/networking/json.ts";
-import type { ConfigUpdateListener, RemoteConfigBackend, RemoteConfigSettings } from "./remote-config-backend.ts";
+import type {
+  ConfigUpdateListener,
+  RemoteConfigBackend,
+  RemoteConfigSettings,
+} from "./remote-config-backend.ts";
 
 /** Where the last successful fetch is kept, with its time, across starts. */
 export const REMOTE_CONFIG_CACHE_KEY = "remote_config_cache";
@@ -39,7 +43,10 @@ function readTexts(value: unknown): Record<string, string> {
  * answer without asking the server. Nothing pushes updates to a web build.
  */
 export class WebRemoteConfig implements RemoteConfigBackend {
-  private settings: RemoteConfigSettings = { fetchTimeoutInSeconds: 60, minimumFetchIntervalInSeconds: 43200 };
+  private settings: RemoteConfigSettings = {
+    fetchTimeoutInSeconds: 60,
+    minimumFetchIntervalInSeconds: 43200,
+  };
   private active: Record<string, string>;
   private readonly fetchImpl: typeof fetch;
   private readonly storage: KeyValueStorage | null;

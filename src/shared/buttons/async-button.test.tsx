@@ -51,13 +51,7 @@ describe("AsyncButton drawing", () => {
     ["outlined with a colour", { outlined: true, color: "#123456" }, "#123456", RED, RED],
     ["outlined and borderless", { outlined: true, borderless: true }, WHITE, "transparent", RED],
     ["with its own colours", { color: "#000000", textColor: "#00FF00" }, "#000000", "transparent", "#00FF00"],
-    [
-      "disabled",
-      { disabled: true },
-      `${RED}80`,
-      "transparent",
-      `${WHITE}80`,
-    ],
+    ["disabled", { disabled: true }, `${RED}80`, "transparent", `${WHITE}80`],
   ])("%s: background, border and label colour", (_case, props, background, border, text) => {
     const { button, label } = draw(props);
     expect(button.style.background).toBe(background);

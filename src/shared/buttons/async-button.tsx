@@ -1,5 +1,13 @@
 import { useAtomValue, useStore } from "jotai";
-import { type CSSProperties, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { colorsProvider } from "../../core/resources/app-colors.ts";
 import { type AppTextStyle, fontsProvider, textStyleCss } from "../../core/resources/app-fonts.ts";
 import { authGuardProvider } from "../auth-guard/auth-guard.ts";
@@ -124,11 +132,30 @@ export function AsyncButton({
         run().catch(passOn);
       }}
     >
-      <FitContent hidden={isLoading}>{child ?? <span data-label="" style={labelStyle}>{label ?? ""}</span>}</FitContent>
+      <FitContent hidden={isLoading}>
+        {child ?? (
+          <span data-label="" style={labelStyle}>
+            {label ?? ""}
+          </span>
+        )}
+      </FitContent>
       {isLoading && (
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" style={{ color: spinnerColor }}>
+        <span
+          className={styles.spinner}
+          role="progressbar"
+          aria-label="Loading"
+          style={{ color: spinnerColor }}
+        >
           <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-            <circle cx="10" cy="10" r="9" fill="none" stroke="currentColor" strokeWidth="2" strokeDasharray="42 100" />
+            <circle
+              cx="10"
+              cy="10"
+              r="9"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeDasharray="42 100"
+            />
           </svg>
         </span>
       )}
@@ -169,7 +196,11 @@ function FitContent({ hidden, children }: { hidden: boolean; children: ReactNode
   }, []);
   return (
     <span ref={box} className={styles.fit} style={{ opacity: hidden ? 0 : 1 }}>
-      <span ref={inner} className={styles.content} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      <span
+        ref={inner}
+        className={styles.content}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
         {children}
       </span>
     </span>

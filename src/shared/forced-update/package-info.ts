@@ -49,4 +49,7 @@ export const platformStorePageOpener: StorePageOpener = {
   },
 };
 
-export const storePageOpenerProvider = provider<StorePageOpener>(() => platformStorePageOpener, "storePageOpener");
+export const storePageOpenerProvider = provider<StorePageOpener>(
+  () => platformStorePageOpener,
+  "storePageOpener",
+);

@@ -151,7 +151,10 @@ describe("InfoTabBar", () => {
     const page = screen.getByRole("tabpanel", { name: "Manufacturer" });
     expect(page.querySelector("h3")).toBeNull();
     expect(page.querySelectorAll("p")).toHaveLength(4);
-    expect([...page.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(["/factory.svg", "/pin.svg"]);
+    expect([...page.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
+      "/factory.svg",
+      "/pin.svg",
+    ]);
     expect(page.textContent).toBe("Made byAcme LabsAddressPune");
   });
 });

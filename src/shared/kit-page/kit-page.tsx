@@ -18,7 +18,7 @@ export function isKitPageRequested(pathname: string): boolean {
 }
 
 const SLOW_ACTION_MS = 1500;
-const TALL_SHEET_ROWS = 60;
+const TALL_SHEET_ROWS = Array.from({ length: 60 }, (_, i) => `Row ${i + 1}`);
 
 export function KitPage() {
   const store = useStore();
@@ -40,7 +40,9 @@ export function KitPage() {
       <button
         type="button"
         className={styles.plain}
-        onClick={() => void showMessage.showMessage(context, "Address saved successfully.", ShowMessageState.success)}
+        onClick={() =>
+          void showMessage.showMessage(context, "Address saved successfully.", ShowMessageState.success)
+        }
       >
         Show success message
       </button>
@@ -94,9 +96,9 @@ export function KitPage() {
 function TallContent() {
   return (
     <>
-      {Array.from({ length: TALL_SHEET_ROWS }, (_, i) => (
-        <p key={i} className={styles.row}>
-          Row {i + 1}
+      {TALL_SHEET_ROWS.map((row) => (
+        <p key={row} className={styles.row}>
+          {row}
         </p>
       ))}
     </>

@@ -3,13 +3,13 @@ import { type PointerEvent, useRef, useState } from "react";
 import errorIcon from "../../assets/icons/snackbar_error.svg";
 import successIcon from "../../assets/icons/snackbar_success.svg";
 import type { Store } from "../../core/providers/provider.ts";
+import styles from "./message-bar.module.css";
 import {
   dismissMessageBar,
   type MessageBarEntry,
   messageBarsAtom,
   ShowMessageState,
 } from "./show-message.ts";
-import styles from "./message-bar.module.css";
 
 /** Sheets read this to let a tap on a bar through without closing themselves. */
 export const MESSAGE_BAR_ATTRIBUTE = "data-message-bar";

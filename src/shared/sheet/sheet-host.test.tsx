@@ -26,6 +26,10 @@ function Confirm() {
   );
 }
 
+function OwnerProbe() {
+  return <p>owner: {useContext(SheetOwnerContext)}</p>;
+}
+
 async function open(options: CustomBottomSheetOptions = {}) {
   const answers: unknown[] = [];
   await act(async () => {
@@ -114,9 +118,6 @@ describe("SheetHost", () => {
   });
 
   it("tells the content which page owns it, for the sheets it opens in turn", async () => {
-    function OwnerProbe() {
-      return <p>owner: {useContext(SheetOwnerContext)}</p>;
-    }
     await act(async () => {
       void showCustomBottomSheet({ store, ownerId: "cart" }, <OwnerProbe />);
     });

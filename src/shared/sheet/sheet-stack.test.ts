@@ -85,8 +85,13 @@ describe("sheet stack", () => {
   });
 
   it.each([
-    [{}, { enableDrag: true, isDismissible: true, showCloseButton: true, padding: undefined, bare: false }],
     [
+      "the defaults",
+      {},
+      { enableDrag: true, isDismissible: true, showCloseButton: true, padding: undefined, bare: false },
+    ],
+    [
+      "a sheet that cannot be dismissed, with zero padding",
       { enableDrag: false, isDismissible: false, showCloseButton: false, padding: 0 },
       {
         enableDrag: false,
@@ -96,7 +101,7 @@ describe("sheet stack", () => {
         bare: false,
       },
     ],
-  ])("keeps the options %o", (given, expected) => {
+  ])("keeps the options of %s", (_case, given, expected) => {
     void showCustomBottomSheet({ store }, "content", given);
     expect(store.get(sheetStackAtom)[0]?.options).toEqual(expected);
   });

@@ -75,7 +75,9 @@ export function closeSheet(store: Store, id: number, value?: unknown): void {
   const answer = answers.get(id);
   if (!answer) return;
   answers.delete(id);
-  store.set(sheetStackAtom, (sheets) => sheets.map((sheet) => (sheet.id === id ? { ...sheet, open: false } : sheet)));
+  store.set(sheetStackAtom, (sheets) =>
+    sheets.map((sheet) => (sheet.id === id ? { ...sheet, open: false } : sheet)),
+  );
   setTimeout(() => {
     store.set(sheetStackAtom, (sheets) => sheets.filter((sheet) => sheet.id !== id));
   }, SHEET_EXIT_MS);

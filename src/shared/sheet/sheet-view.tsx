@@ -3,6 +3,7 @@ import { Drawer } from "vaul";
 import type { Store } from "../../core/providers/provider.ts";
 import { cx } from "../class-names.ts";
 import { MESSAGE_BAR_ATTRIBUTE } from "../message-bar/message-bar-host.tsx";
+import styles from "./sheet.module.css";
 import {
   closeSheet,
   type EdgeInsets,
@@ -11,13 +12,20 @@ import {
   type SheetOptions,
   SheetOwnerContext,
 } from "./sheet-stack.ts";
-import styles from "./sheet.module.css";
 import { SheetControlContext } from "./use-sheet.ts";
 
 const DEFAULT_PADDING = 16;
 const ZERO_PADDING_CLOSE_INSET = 16;
 
-export default function SheetView({ sheet, store, container }: { sheet: SheetEntry; store: Store; container: HTMLElement }) {
+export default function SheetView({
+  sheet,
+  store,
+  container,
+}: {
+  sheet: SheetEntry;
+  store: Store;
+  container: HTMLElement;
+}) {
   const { options } = sheet;
   const control = useMemo<SheetControl<unknown>>(
     () => ({ close: (value) => closeSheet(store, sheet.id, value) }),
@@ -53,7 +61,8 @@ export default function SheetView({ sheet, store, container }: { sheet: SheetEnt
           onPointerDownOutside={(event) => {
             const target = event.target instanceof Element ? event.target : null;
             // A tap on a message bar is not a tap on the dimmed area.
-            if (!options.isDismissible || target?.closest(`[${MESSAGE_BAR_ATTRIBUTE}]`)) event.preventDefault();
+            if (!options.isDismissible || target?.closest(`[${MESSAGE_BAR_ATTRIBUTE}]`))
+              event.preventDefault();
           }}
           onEscapeKeyDown={(event) => {
             if (!options.isDismissible) event.preventDefault();
@@ -65,7 +74,11 @@ export default function SheetView({ sheet, store, container }: { sheet: SheetEnt
               {options.bare ? (
                 content
               ) : (
-                <Panel padding={options.padding} showCloseButton={options.showCloseButton} onClose={control.close}>
+                <Panel
+                  padding={options.padding}
+                  showCloseButton={options.showCloseButton}
+                  onClose={control.close}
+                >
                   {content}
                 </Panel>
               )}
@@ -93,7 +106,12 @@ function Panel({
   children: ReactNode;
 }) {
   const keyboard = useKeyboardHeight();
-  const p = padding ?? { top: DEFAULT_PADDING, right: DEFAULT_PADDING, bottom: DEFAULT_PADDING, left: DEFAULT_PADDING };
+  const p = padding ?? {
+    top: DEFAULT_PADDING,
+    right: DEFAULT_PADDING,
+    bottom: DEFAULT_PADDING,
+    left: DEFAULT_PADDING,
+  };
   const zero = padding !== undefined && p.top === 0 && p.right === 0 && p.bottom === 0 && p.left === 0;
   const paddingStyle: CSSProperties = {
     padding: `${p.top}px ${p.right}px ${p.bottom + keyboard}px ${p.left}px`,
@@ -106,7 +124,13 @@ function Panel({
       <div className={styles.padding} data-sheet-padding="" style={paddingStyle}>
         <div className={styles.scroll}>{children}</div>
         {showCloseButton && (
-          <button type="button" className={styles.close} aria-label="Close" style={closeStyle} onClick={() => onClose()}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="Close"
+            style={closeStyle}
+            onClick={() => onClose()}
+          >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path
                 fill="currentColor"

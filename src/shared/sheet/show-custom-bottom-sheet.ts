@@ -1,6 +1,6 @@
-import type { Store } from "../../core/providers/provider.ts";
-import { type EdgeInsets, pushSheet, type SheetContent, type SheetControl } from "./sheet-stack.ts";
 import type { ReactNode } from "react";
+import type { Store } from "../../core/providers/provider.ts";
+import { type EdgeInsets, pushSheet, type SheetControl } from "./sheet-stack.ts";
 
 /** The screen that opens a sheet: its store, whether it is still shown, and the page that owns it. */
 export interface SheetContext {
@@ -37,7 +37,7 @@ export function showCustomBottomSheet<T = unknown>(
   const { padding } = options;
   return pushSheet<T>(
     context.store,
-    children as SheetContent,
+    children,
     {
       enableDrag: options.enableDrag ?? true,
       isDismissible: options.isDismissible ?? true,

@@ -1,0 +1,43 @@
+import { expect, test } from "@playwright/test";
+import { collectDevLog, receivedRequests, resetBackend } from "./support.ts";
+
+test.beforeEach(resetBackend);
+
+test("the built app starts in order and shows its root screen", async ({ page }) => {
+  const log = collectDevLog(page);
+  await page.goto("/");
+  await expect(page.getByText("Pharmacy", { exact: true })).toBeVisible();
+
+  const steps = log
+    .filter((line) => line.startsWith("Start-up: "))
+    .map((line) => line.slice("Start-up: ".length));
+  expect(steps).toEqual([
+    "bind UI",
+    "portrait lock",
+    "Firebase",
+    "push notifications",
+    "error hooks",
+    "UI error hook",
+    "provider container",
+    "preferences",
+    "device id",
+    "AppsFlyer",
+    "API client",
+    "crash reporting",
+    "remote configuration",
+    "root view",
+  ]);
+  expect(log).toContain("Crashlytics initialized");
+  // Remote configuration came from the local backend.
+  expect(await receivedRequests("/__remote-config")).toHaveLength(1);
+});
+
+test("the device id survives a restart", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByText("Pharmacy", { exact: true })).toBeVisible();
+  const first = await page.evaluate(() => localStorage.getItem("CapacitorStorage.device_id"));
+  expect(first).toMatch(/^[0-9a-f-]{36}$/);
+  await page.reload();
+  await expect(page.getByText("Pharmacy", { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.device_id"))).toBe(first);
+});

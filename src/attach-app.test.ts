@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AttachAppDeps, attachApp } from "./attach-app.ts";
+import { setDevLogEnabled } from "./core/logging/dev-log.ts";
+import type { ApiClient } from "./core/networking/api-client.ts";
+import { apiClientProvider } from "./core/networking/http-api-client.ts";
+import { overrideProvider, type Store } from "./core/providers/provider.ts";
+import { appSecretsProvider } from "./core/secrets/app-secrets.ts";
+import { Flavor, selectedFlavorProvider } from "./core/secrets/flavor.ts";
+import type { FirebaseOptions } from "./firebase-options.ts";
+import { appsFlyerSdkProvider } from "./services/analytics/apps-flyer.ts";
+import type { CrashlyticsBackend, CrashReport } from "./services/crash-reporter/crashlytics.ts";
+import { LocalStateKey } from "./services/local-state/local-state.ts";
+import { InMemoryPreferencesBackend } from "./services/local-state/preferences-backend.ts";
+import { localStateProvider } from "./services/local-state/shared-preference-local-state.ts";
+import { remoteConfigProvider } from "./services/remote-config/firebase-remote-config-impl.ts";
+import { RemoteConfigKey } from "./services/remote-config/remote-config.ts";
+import { WebRemoteConfig } from "./services/remote-config/web-remote-config.ts";
+import { sessionUuidProvider } from "./services/session-uuid/session-uuid.ts";
+
+const OPTIONS: FirebaseOptions = {
+  apiKey: "k",
+  appId: "1:0:android:0",
+  messagingSenderId: "0",
+  projectId: "p",
+  storageBucket: "p.appspot.com",
+};
+
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let lines: string[];
+beforeEach(() => {
+  setDevLogEnabled(true);
+  lines = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(() => {
+  setDevLogEnabled(false);
+  vi.useRealTimers();
+});
+
+const steps = () => lines.filter((l) => l.startsWith("Start-up: ")).map((l) => l.slice("Start-up: ".length));
+
+function fakeCrashlytics() {
+  const reports: CrashReport[] = [];
+  const crashlytics: CrashlyticsBackend = {
+    setEnabled: vi.fn(async () => {}),
+    recordException: vi.fn(async (report: CrashReport) => void reports.push(report)),
+  };
+  return { crashlytics, reports };
+}
+
+/** A start with every outside service faked; answers what the test looks at. */
+function start(deps: Partial<AttachAppDeps> = {}) {
+  const { crashlytics, reports } = fakeCrashlytics();
+  const rendered: Store[] = [];
+  const apiSetUp: Array<string | null> = [];
+  const errorTarget = new EventTarget();
+  const starting = attachApp(OPTIONS, {
+    lockPortrait: vi.fn(async () => {}),
+    initializeFirebase: vi.fn(async () => {}),
+    crashlytics,
+    errorTarget,
+    preferences: new InMemoryPreferencesBackend(),
+    remoteConfig: offlineRemoteConfig(),
+    appsFlyer: async () => ({ logEvent: async () => {}, getAppsFlyerUID: async () => "af" }),
+    render: (store) => void rendered.push(store),
+    ...deps,
+    overrides: (store) => {
+      // The API client must see the stored device id when it builds its headers.
+      const client: ApiClient = {
+        setUp: async () =>
+          void apiSetUp.push(await store.get(localStateProvider).getString(LocalStateKey.deviceId)),
+        execute: async () => {
+          throw new Error("no requests during start-up");
+        },
+      };
+      overrideProvider(store, apiClientProvider, client);
+      deps.overrides?.(store);
+    },
+  });
+  return { starting, reports, rendered, apiSetUp, errorTarget };
+}
+
+function offlineRemoteConfig() {
+  return new WebRemoteConfig({
+    url: "http://127.0.0.1:1/__remote-config",
+    storage: null,
+    fetch: async () => {
+      throw new TypeError("Failed to fetch");
+    },
+  });
+}
+
+describe("attachApp", () => {
+  it("runs the steps in order and shows the root view under the container", async () => {
+    const { starting, rendered, apiSetUp } = start();
+    const store = await starting;
+    expect(steps()).toEqual([
+      "bind UI",
+      "portrait lock",
+      "Firebase",
+      "push notifications",
+      "error hooks",
+      "UI error hook",
+      "provider container",
+      "preferences",
+      "device id",
+      "AppsFlyer",
+      "API client",
+      "crash reporting",
+      "remote configuration",
+      "root view",
+    ]);
+    expect(lines.indexOf("Crashlytics initialized")).toBeGreaterThan(
+      lines.indexOf("Start-up: crash reporting"),
+    );
+    expect(rendered).toEqual([store]);
+    expect(store.get(selectedFlavorProvider)).toBe(Flavor.prod);
+    expect(store.get(appSecretsProvider)).toBeDefined();
+    expect(store.get(appsFlyerSdkProvider)).not.toBeNull();
+    expect(apiSetUp).toEqual([expect.stringMatching(UUID_V4)]);
+  });
+
+  it("keeps the device id across starts, makes a new one after a reinstall, and a new session id every start", async () => {
+    const preferences = new InMemoryPreferencesBackend();
+    const first = await start({ preferences }).starting;
+    const second = await start({ preferences }).starting;
+    const reinstalled = await start({ preferences: new InMemoryPreferencesBackend() }).starting;
+
+    const deviceId = (store: Store) => store.get(localStateProvider).getString(LocalStateKey.deviceId);
+    const firstId = await deviceId(first);
+    expect(firstId).toMatch(UUID_V4);
+    expect(await deviceId(second)).toBe(firstId);
+    expect(await deviceId(reinstalled)).not.toBe(firstId);
+
+    const sessions = [first, second, reinstalled].map((store) => store.get(sessionUuidProvider));
+    for (const session of sessions) expect(session).toMatch(UUID_V1);
+    expect(new Set(sessions).size).toBe(3);
+  });
+
+  it("goes on when push set-up throws, recording the error", async () => {
+    const { starting, rendered, reports } = start({
+      push: {
+        initNotifications: async () => {
+          throw new Error("messaging unavailable");
+        },
+      },
+    });
+    await starting;
+    expect(rendered).toHaveLength(1);
+    expect(reports).toContainEqual(
+      expect.objectContaining({ message: "Error: messaging unavailable", fatal: false }),
+    );
+  });
+
+  it("goes on when push set-up hangs, after its time limit", async () => {
+    vi.useFakeTimers();
+    const { starting, rendered, reports } = start({
+      push: { initNotifications: () => new Promise(() => {}) },
+    });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(rendered).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await starting;
+    expect(rendered).toHaveLength(1);
+    expect(reports.filter((r) => r.message.startsWith("TimeoutError"))).toHaveLength(1);
+  });
+
+  it("goes on without the AppsFlyer handle when its start fails", async () => {
+    const { starting, rendered, reports } = start({
+      appsFlyer: async () => {
+        throw new Error("no dev key");
+      },
+    });
+    const store = await starting;
+    expect(rendered).toHaveLength(1);
+    expect(store.get(appsFlyerSdkProvider)).toBeNull();
+    await vi.waitFor(() => expect(reports.map((r) => r.message)).toContain("Error: no dev key"));
+  });
+
+  it("starts without network: one recorded error, no online payment, no forced update", async () => {
+    const { starting, rendered, reports } = start();
+    const store = await starting;
+    expect(rendered).toHaveLength(1);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.message).toBe("TypeError: Failed to fetch");
+    const config = store.get(remoteConfigProvider);
+    expect(await config.getBool(RemoteConfigKey.isOnlinePaymentEnabled)).toBe(false);
+    expect(await config.getInt(RemoteConfigKey.minVersionRequired)).toBe(0);
+  });
+
+  it("stops, without a root view, when the preferences store cannot be opened", async () => {
+    const preferences = new InMemoryPreferencesBackend();
+    preferences.keys = async () => {
+      throw new Error("storage unavailable");
+    };
+    const { starting, rendered } = start({ preferences });
+    await expect(starting).rejects.toThrow("storage unavailable");
+    expect(rendered).toHaveLength(0);
+  });
+
+  it("records an unhandled rejection after start-up as fatal and keeps running", async () => {
+    const { starting, reports, errorTarget } = start();
+    await starting;
+    const event = Object.assign(new Event("unhandledrejection", { cancelable: true }), {
+      reason: new Error("late"),
+    });
+    errorTarget.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(reports.at(-1)).toMatchObject({ message: "Error: late", fatal: true });
+  });
+});
