@@ -5,6 +5,8 @@ export type LocalBackendSettings = {
   readonly hostname: string;
   /** 0 picks a free port (tests). */
   readonly port: number;
+  /** The pin-code lookup stands in for an outside host, so it has an origin of its own. */
+  readonly pincodePort: number;
   /** Origins the web and Capacitor builds of the app load from; CORS is granted to these only. */
   readonly origins: readonly string[];
   /** The one-time password every login accepts. */
@@ -12,6 +14,7 @@ export type LocalBackendSettings = {
 };
 
 export const DEFAULT_PORT = 8787;
+export const DEFAULT_PINCODE_PORT = 8788;
 
 export const DEFAULT_ORIGINS: readonly string[] = [
   // Vite dev server and `vite preview`
@@ -32,18 +35,19 @@ type Env = Readonly<Record<string, string | undefined>>;
 export function readSettings(env: Env = process.env): LocalBackendSettings {
   return {
     hostname: "127.0.0.1",
-    port: readPort(env.LOCAL_BACKEND_PORT),
+    port: readPort("LOCAL_BACKEND_PORT", env.LOCAL_BACKEND_PORT, DEFAULT_PORT),
+    pincodePort: readPort("LOCAL_PINCODE_PORT", env.LOCAL_PINCODE_PORT, DEFAULT_PINCODE_PORT),
     origins: readOrigins(env.LOCAL_BACKEND_ORIGINS),
     testOtp: env.LOCAL_BACKEND_TEST_OTP?.trim() || DEFAULT_TEST_OTP,
   };
 }
 
-function readPort(raw: string | undefined): number {
+function readPort(name: string, raw: string | undefined, fallback: number): number {
   const text = raw?.trim();
-  if (!text) return DEFAULT_PORT;
+  if (!text) return fallback;
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) {
-    throw new Error(`LOCAL_BACKEND_PORT must be a port number (0-65535), got "${raw}"`);
+    throw new Error(`${name} must be a port number (0-65535), got "${raw}"`);
   }
   return port;
 }

@@ -1,7 +1,10 @@
+import { type AccountsState, seedAccounts } from "./accounts.ts";
 import type { Fault } from "./faults.ts";
 import { readJsonFixture } from "./fixtures.ts";
 import { isRecord } from "./http.ts";
+import { type PincodeDirectory, seedPincodes } from "./pincodes.ts";
 import type { LoggedRequest } from "./request-log.ts";
+import type { LocalBackendSettings } from "./settings.ts";
 
 // All data lives in one object so a reset can replace it in place: routes read it through
 // `c.var.state` on every request and never keep their own copies.
@@ -29,14 +32,20 @@ export type AppDataRecord = {
 
 export type BackendState = {
   remoteConfig: RemoteConfigValues;
-  /** Latest identifiers per caller token ("" for calls without one). */
+  /** Latest identifiers per user id. */
   appData: Record<string, AppDataRecord>;
+  accounts: AccountsState;
+  /** What the pin-code lookup origin knows. */
+  pincodes: PincodeDirectory;
   /** Pending faults, consumed front to back. */
   faults: Fault[];
   requests: LoggedRequest[];
 };
 
-export type BackendEnv = { Variables: { state: BackendState } };
+/** What routes need of the settings; state changes, settings do not. */
+export type RouteSettings = Pick<LocalBackendSettings, "testOtp">;
+
+export type BackendEnv = { Variables: { state: BackendState; settings: RouteSettings } };
 
 export function createState(): BackendState {
   return seedState();
@@ -51,6 +60,8 @@ function seedState(): BackendState {
   return {
     remoteConfig: seedRemoteConfig(readJsonFixture("remote-config.json")),
     appData: {},
+    accounts: seedAccounts(readJsonFixture("users.json")),
+    pincodes: seedPincodes(readJsonFixture("pincodes.json")),
     faults: [],
     requests: [],
   };

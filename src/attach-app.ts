@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { v1 as uuidV1, v4 as uuidV4 } from "uuid";
-import { MyApp } from "./app/my-app.tsx";
+import { AppRoot } from "./app/app-root.tsx";
 import { applyFlavor } from "./app-flavor.ts";
 import { devLog } from "./core/logging/dev-log.ts";
 import { apiClientProvider } from "./core/networking/http-api-client.ts";
@@ -89,7 +89,7 @@ const noPush: PushSetup = {
 function renderRoot(store: Store, uiErrors: UiErrorHandlers): void {
   const container = document.getElementById("root");
   if (!container) throw new Error('No element with id "root" to render into');
-  createRoot(container, uiErrors).render(createElement(MyApp, { store }));
+  createRoot(container, uiErrors).render(createElement(AppRoot, { store }));
 }
 
 function defaultDeps(): AttachAppDeps {

@@ -2,10 +2,11 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { kitPageEnabled } from "../../core/constants/settings.ts";
 import { AsyncButton } from "../buttons/async-button.tsx";
-import { displayAppUpdateModal } from "../forced-update/app-update-modal.tsx";
+import { AppUpdateModal, displayAppUpdateModal } from "../forced-update/app-update-modal.tsx";
 import { ShowMessageState, showMessageProvider } from "../message-bar/show-message.ts";
 import { showCustomBottomSheet } from "../sheet/show-custom-bottom-sheet.ts";
 import { useSheet } from "../sheet/use-sheet.ts";
+import { KitControls } from "./kit-controls.tsx";
 import styles from "./kit-page.module.css";
 
 // A page of the local builds that shows the shared controls, for the browser tests to drive.
@@ -89,6 +90,11 @@ export function KitPage() {
       <button type="button" className={styles.plain} onClick={() => displayAppUpdateModal(context)}>
         Open forced-update sheet
       </button>
+      <KitControls />
+      {/* Checks the installed build against remote configuration, as the bottom bar does. */}
+      <AppUpdateModal>
+        <p data-testid="kit-bottom-bar">Bottom bar</p>
+      </AppUpdateModal>
     </main>
   );
 }
