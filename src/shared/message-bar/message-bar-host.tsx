@@ -3,6 +3,7 @@ import { type PointerEvent, useRef, useState } from "react";
 import errorIcon from "../../assets/icons/snackbar_error.svg";
 import successIcon from "../../assets/icons/snackbar_success.svg";
 import type { Store } from "../../core/providers/provider.ts";
+import { CloseIcon } from "../icons/close-icon.tsx";
 import styles from "./message-bar.module.css";
 import {
   dismissMessageBar,
@@ -98,12 +99,7 @@ function MessageCard({ bar, store }: { bar: MessageBarEntry; store: Store }) {
           onPointerDown={(event) => event.stopPropagation()}
           onClick={() => dismissMessageBar(store, bar.id)}
         >
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            />
-          </svg>
+          <CloseIcon size={22} />
         </button>
       </div>
     </div>

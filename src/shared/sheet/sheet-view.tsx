@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from
 import { Drawer } from "vaul";
 import type { Store } from "../../core/providers/provider.ts";
 import { cx } from "../class-names.ts";
+import { CloseIcon } from "../icons/close-icon.tsx";
 import { MESSAGE_BAR_ATTRIBUTE } from "../message-bar/message-bar-host.tsx";
 import styles from "./sheet.module.css";
 import {
@@ -131,12 +132,7 @@ function Panel({
             style={closeStyle}
             onClick={() => onClose()}
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              />
-            </svg>
+            <CloseIcon size={24} />
           </button>
         )}
       </div>
