@@ -1,12 +1,5 @@
 import { randomBytes } from "node:crypto";
-import {
-  onlyKeys,
-  optionalBool,
-  optionalInt,
-  optionalList,
-  optionalText,
-  requiredText,
-} from "./body.ts";
+import { onlyKeys, optionalBool, optionalInt, optionalList, optionalText, requiredText } from "./body.ts";
 import { httpError, isRecord } from "./http.ts";
 
 // Users, their addresses and patients, login tokens and sent OTPs. Users are kept in the form
@@ -139,7 +132,10 @@ export function issueToken(accounts: AccountsState, userId: number): string {
 }
 
 /** Answers how many live tokens were dropped. */
-export function expireTokens(accounts: AccountsState, matches: (token: string, userId: number) => boolean): number {
+export function expireTokens(
+  accounts: AccountsState,
+  matches: (token: string, userId: number) => boolean,
+): number {
   let expired = 0;
   for (const [token, userId] of accounts.tokens) {
     if (!matches(token, userId)) continue;
@@ -295,7 +291,11 @@ function readPatient(input: unknown): Unsaved<StoredPatient> {
   };
 }
 
-function checkIds(items: readonly { id: number | undefined }[], taken: ReadonlySet<number>, kind: string): void {
+function checkIds(
+  items: readonly { id: number | undefined }[],
+  taken: ReadonlySet<number>,
+  kind: string,
+): void {
   const seen = new Set<number>();
   for (const { id } of items) {
     if (id === undefined) continue;

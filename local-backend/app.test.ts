@@ -49,7 +49,7 @@ describe("CORS", () => {
   });
 
   it("grants only the configured origins", async () => {
-    const custom = await startLocalBackend({ port: 0, origins: ["http://10.0.2.2:5173"] });
+    const custom = await startLocalBackend({ port: 0, pincodePort: 0, origins: ["http://10.0.2.2:5173"] });
     try {
       const allowed = await fetch(`${custom.url}/health`, { headers: { Origin: "http://10.0.2.2:5173" } });
       expect(allowed.headers.get("access-control-allow-origin")).toBe("http://10.0.2.2:5173");

@@ -5,36 +5,68 @@ import { controlRoutes } from "./control.ts";
 import { faultMiddleware } from "./faults.ts";
 import { CONTROL_PREFIX, errorJson } from "./http.ts";
 import { requestLogMiddleware } from "./request-log.ts";
+import { addressBookRoutes } from "./routes/address-book.ts";
 import { analyticsRoutes } from "./routes/analytics.ts";
+import { authRoutes } from "./routes/auth.ts";
 import { imagesRoutes } from "./routes/images.ts";
+import { payRoutes } from "./routes/pay.ts";
+import { pincodeRoutes } from "./routes/pincode.ts";
 import { remoteConfigRoutes } from "./routes/remote-config.ts";
+import { usersRoutes } from "./routes/users.ts";
 import type { LocalBackendSettings } from "./settings.ts";
 import type { BackendEnv, BackendState } from "./state.ts";
 
-export const ALLOWED_METHODS = ["GET", "POST", "OPTIONS"];
-export const ALLOWED_HEADERS = ["Authorization", "source", "session-id", "device-id", "Content-Type"];
+type AppSettings = Pick<LocalBackendSettings, "origins" | "testOtp">;
 
-export function createApp(
-  state: BackendState,
-  settings: Pick<LocalBackendSettings, "origins">,
-): Hono<BackendEnv> {
+export const ALLOWED_METHODS = ["GET", "POST", "OPTIONS"];
+export const ALLOWED_HEADERS = [
+  "Authorization",
+  "source",
+  "session-id",
+  "device-id",
+  "Content-Type",
+  // The pay API's checksum header (the payment gateway's stand-in shares this origin).
+  "X-VERIFY",
+];
+
+export function createApp(state: BackendState, settings: AppSettings): Hono<BackendEnv> {
+  const app = baseApp(state, settings);
+  app.get("/health", (c) => c.json({ ok: true }));
+  app.route("/", authRoutes);
+  app.route("/", usersRoutes);
+  app.route("/", addressBookRoutes);
+  app.route("/", analyticsRoutes);
+  app.route("/", remoteConfigRoutes);
+  app.route("/", imagesRoutes);
+  app.route("/", payRoutes(settings.origins));
+  app.route(CONTROL_PREFIX, controlRoutes);
+  return app;
+}
+
+/**
+ * The pin-code lookup, which the app reaches as an outside host. It shares the state, so the
+ * request log and faults (queued on the main origin's controls) cover it too; it has no controls.
+ */
+export function createPincodeApp(state: BackendState, settings: AppSettings): Hono<BackendEnv> {
+  const app = baseApp(state, settings);
+  app.route("/", pincodeRoutes);
+  return app;
+}
+
+function baseApp(state: BackendState, settings: AppSettings): Hono<BackendEnv> {
   const app = new Hono<BackendEnv>();
+  const routeSettings = { testOtp: settings.testOtp };
 
   // Order matters: CORS first so every answer (faults and errors too) is readable by the app,
   // then the log, then faults, which must see the request before any route does.
   app.use("*", async (c, next) => {
     c.set("state", state);
+    c.set("settings", routeSettings);
     await next();
   });
   app.use("*", appCors(settings.origins));
   app.use("*", requestLogMiddleware);
   app.use("*", faultMiddleware);
-
-  app.get("/health", (c) => c.json({ ok: true }));
-  app.route("/", analyticsRoutes);
-  app.route("/", remoteConfigRoutes);
-  app.route("/", imagesRoutes);
-  app.route(CONTROL_PREFIX, controlRoutes);
 
   app.notFound((c) => errorJson(c, 404, `No route for ${c.req.method} ${c.req.path}`));
   app.onError((error, c) => {

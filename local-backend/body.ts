@@ -49,7 +49,8 @@ export function optionalInt(body: Body, key: string): number | undefined {
 
 export function optionalBool(body: Body, key: string): boolean | undefined {
   const value = given(body, key);
-  if (value !== undefined && typeof value !== "boolean") throw httpError(400, `"${key}" must be true or false`);
+  if (value !== undefined && typeof value !== "boolean")
+    throw httpError(400, `"${key}" must be true or false`);
   return value;
 }
 

@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { postJson, withLocalBackend } from "./testing.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { bearer, loginAs, postJson, withLocalBackend } from "./testing.ts";
 
 const backend = withLocalBackend();
+
+let token = "";
+beforeEach(async () => {
+  token = await loginAs(backend(), "9876543210");
+});
 
 const APP_DATA = {
   platform: "ANDROID",
@@ -15,7 +20,7 @@ function setFault(fault: Record<string, unknown>): Promise<Response> {
 }
 
 function sendAppData(): Promise<Response> {
-  return postJson(`${backend().url}/users/appData`, APP_DATA, { Authorization: "Bearer t1" });
+  return postJson(`${backend().url}/users/appData`, APP_DATA, bearer(token));
 }
 
 describe("faults", () => {

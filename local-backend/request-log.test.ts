@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LoggedRequest } from "./request-log.ts";
-import { postJson, withLocalBackend } from "./testing.ts";
+import { bearer, loginAs, postJson, withLocalBackend } from "./testing.ts";
 
 const backend = withLocalBackend();
 
@@ -48,12 +48,17 @@ describe("request log", () => {
   });
 
   it("still lets the route read a body it logged", async () => {
-    const response = await postJson(`${backend().url}/users/appData`, {
-      platform: "ANDROID",
-      firebaseAppInstanceId: "fb",
-      appsFlyerInstanceId: "af",
-      meta: { advertisingId: "ad" },
-    });
+    const token = await loginAs(backend(), "9876543210");
+    const response = await postJson(
+      `${backend().url}/users/appData`,
+      {
+        platform: "ANDROID",
+        firebaseAppInstanceId: "fb",
+        appsFlyerInstanceId: "af",
+        meta: { advertisingId: "ad" },
+      },
+      bearer(token),
+    );
     expect(await response.json()).toEqual({ success: 1 });
   });
 

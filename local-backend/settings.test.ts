@@ -3,19 +3,37 @@ import { DEFAULT_ORIGINS, readSettings } from "./settings.ts";
 
 describe("readSettings", () => {
   it.each([
-    { env: {}, port: 8787, origins: DEFAULT_ORIGINS },
-    { env: { LOCAL_BACKEND_PORT: " 0 " }, port: 0, origins: DEFAULT_ORIGINS },
+    { env: {}, port: 8787, pincodePort: 8788, origins: DEFAULT_ORIGINS },
+    { env: { LOCAL_BACKEND_PORT: " 0 " }, port: 0, pincodePort: 8788, origins: DEFAULT_ORIGINS },
+    { env: { LOCAL_PINCODE_PORT: "9100" }, port: 8787, pincodePort: 9100, origins: DEFAULT_ORIGINS },
     {
       env: { LOCAL_BACKEND_ORIGINS: " http://10.0.2.2:5173/ ,, https://localhost " },
       port: 8787,
+      pincodePort: 8788,
       origins: ["http://10.0.2.2:5173", "https://localhost"],
     },
-    { env: { LOCAL_BACKEND_ORIGINS: " , " }, port: 8787, origins: DEFAULT_ORIGINS },
-  ])("reads $env", ({ env, port, origins }) => {
-    expect(readSettings(env)).toMatchObject({ hostname: "127.0.0.1", port, origins, testOtp: "1234" });
+    { env: { LOCAL_BACKEND_ORIGINS: " , " }, port: 8787, pincodePort: 8788, origins: DEFAULT_ORIGINS },
+  ])("reads $env", ({ env, port, pincodePort, origins }) => {
+    expect(readSettings(env)).toMatchObject({
+      hostname: "127.0.0.1",
+      port,
+      pincodePort,
+      origins,
+      testOtp: "1234",
+    });
   });
 
-  it.each(["80a", "-1", "1.5", "65536"])("refuses the port %s", (port) => {
-    expect(() => readSettings({ LOCAL_BACKEND_PORT: port })).toThrow(/LOCAL_BACKEND_PORT/);
+  it("reads the test OTP", () => {
+    expect(readSettings({ LOCAL_BACKEND_TEST_OTP: " 9876 " }).testOtp).toBe("9876");
+  });
+
+  it.each([
+    ["LOCAL_BACKEND_PORT", "80a"],
+    ["LOCAL_BACKEND_PORT", "-1"],
+    ["LOCAL_BACKEND_PORT", "1.5"],
+    ["LOCAL_BACKEND_PORT", "65536"],
+    ["LOCAL_PINCODE_PORT", "x"],
+  ])("refuses %s=%s", (name, port) => {
+    expect(() => readSettings({ [name]: port })).toThrow(name);
   });
 });

@@ -2,6 +2,7 @@ import { type AccountsState, seedAccounts } from "./accounts.ts";
 import type { Fault } from "./faults.ts";
 import { readJsonFixture } from "./fixtures.ts";
 import { isRecord } from "./http.ts";
+import { type PaymentsState, seedPayments } from "./payments.ts";
 import { type PincodeDirectory, seedPincodes } from "./pincodes.ts";
 import type { LoggedRequest } from "./request-log.ts";
 import type { LocalBackendSettings } from "./settings.ts";
@@ -37,6 +38,8 @@ export type BackendState = {
   accounts: AccountsState;
   /** What the pin-code lookup origin knows. */
   pincodes: PincodeDirectory;
+  /** Online payments: the gateway's records, the callbacks heard, the orders they pay for. */
+  payments: PaymentsState;
   /** Pending faults, consumed front to back. */
   faults: Fault[];
   requests: LoggedRequest[];
@@ -62,6 +65,7 @@ function seedState(): BackendState {
     appData: {},
     accounts: seedAccounts(readJsonFixture("users.json")),
     pincodes: seedPincodes(readJsonFixture("pincodes.json")),
+    payments: seedPayments(),
     faults: [],
     requests: [],
   };

@@ -5,7 +5,7 @@ import { type LocalBackend, type LocalBackendOptions, startLocalBackend } from "
 export function withLocalBackend(options: LocalBackendOptions = {}): () => LocalBackend {
   let backend: LocalBackend | undefined;
   beforeAll(async () => {
-    backend = await startLocalBackend({ ...options, port: 0 });
+    backend = await startLocalBackend({ ...options, port: 0, pincodePort: 0 });
   });
   beforeEach(() => backend?.reset());
   afterAll(async () => {
@@ -27,4 +27,21 @@ export function postJson(
     headers: { "Content-Type": "application/json", ...headers },
     body: JSON.stringify(body),
   });
+}
+
+/** Logs in the way the app does (send an OTP, then log in with the test OTP); answers the token. */
+export async function loginAs(backend: LocalBackend, phoneNumber: string): Promise<string> {
+  const sent = await postJson(`${backend.url}/auth/sendOtp`, { phone_number: phoneNumber });
+  if (!sent.ok) throw new Error(`sendOtp answered ${sent.status}: ${await sent.text()}`);
+  const login = await postJson(`${backend.url}/auth/login`, {
+    phone_number: phoneNumber,
+    otp_code: backend.settings.testOtp,
+  });
+  if (!login.ok) throw new Error(`login answered ${login.status}: ${await login.text()}`);
+  const { token } = (await login.json()) as { token: string };
+  return token;
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
 }

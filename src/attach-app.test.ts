@@ -167,6 +167,16 @@ describe("attachApp", () => {
     expect(reports.filter((r) => r.message.startsWith("TimeoutError"))).toHaveLength(1);
   });
 
+  it("notes on the web that push is unavailable, records no error for it and goes on", async () => {
+    const { starting, rendered, reports } = start();
+    await starting;
+    expect(rendered).toHaveLength(1);
+    const unavailable = lines.indexOf("[FCM] Push notifications are unavailable on the web");
+    expect(unavailable).toBeGreaterThan(lines.indexOf("Start-up: push notifications"));
+    expect(unavailable).toBeLessThan(lines.indexOf("Start-up: error hooks"));
+    expect(reports.map((r) => r.message)).toEqual(["TypeError: Failed to fetch"]);
+  });
+
   it("goes on without the AppsFlyer handle when its start fails", async () => {
     const { starting, rendered, reports } = start({
       appsFlyer: async () => {

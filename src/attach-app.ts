@@ -24,6 +24,7 @@ import {
   type UiErrorHandlers,
   uiErrorHandlers,
 } from "./services/crash-reporter/install-error-hooks.ts";
+import { defaultPushNotifications } from "./services/fcm/push-setup.ts";
 import { startImageCacheAfterFirstScreen } from "./services/image-cache/image-cache.ts";
 import { LocalStateKey } from "./services/local-state/local-state.ts";
 import type { PreferencesBackend } from "./services/local-state/preferences-backend.ts";
@@ -79,13 +80,6 @@ async function initializeFirebase(options: FirebaseOptions): Promise<void> {
   devLog(`initializeApp: project ${options.projectId}, app ${options.appId}`, { name: "Firebase" });
 }
 
-// The push service is wired in here once it exists.
-const noPush: PushSetup = {
-  async initNotifications() {
-    devLog("Push notifications are not set up in this build");
-  },
-};
-
 function renderRoot(store: Store, uiErrors: UiErrorHandlers): void {
   const container = document.getElementById("root");
   if (!container) throw new Error('No element with id "root" to render into');
@@ -96,7 +90,7 @@ function defaultDeps(): AttachAppDeps {
   return {
     lockPortrait,
     initializeFirebase,
-    push: noPush,
+    push: defaultPushNotifications(),
     crashlytics: defaultCrashlytics(),
     errorTarget: globalThis,
     appsFlyer: defaultAppsFlyerStarter,

@@ -26,3 +26,14 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
   readonly VITE_KIT_PAGE?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_WEBSITE_HOST?: string;
+  readonly VITE_WHATSAPP_HOST?: string;
+  readonly VITE_SUPPORT_WHATSAPP_NUMBER?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_PINCODE_HOST?: string;
+}

@@ -1,12 +1,5 @@
 import { Hono } from "hono";
-import {
-  ADDRESS_TYPES,
-  type StoredAddress,
-  type StoredPatient,
-  type StoredUser,
-  takeId,
-  touch,
-} from "../accounts.ts";
+import { ADDRESS_TYPES, type StoredAddress, type StoredPatient, takeId, touch } from "../accounts.ts";
 import { requireUser } from "../auth.ts";
 import { type Body, optionalInt, optionalText, readObjectBody, requiredInt, requiredText } from "../body.ts";
 import { httpError } from "../http.ts";
@@ -22,30 +15,52 @@ export const addressBookRoutes = new Hono<BackendEnv>();
 addressBookRoutes.post("/users/addUpdateUserAddress", async (c) => {
   const { user } = requireUser(c);
   const body = await readObjectBody(c);
-  const address = save(user, "address", optionalInt(body, "id"), readAddressFields(body), (id) =>
-    takeId(c.var.state.accounts, id),
+  const id = optionalInt(body, "id");
+  const fields = readAddressFields(body);
+  const { entry, added } = upsert(
+    user.addresses,
+    id,
+    (newId) => ({ id: newId, ...fields }),
+    () => takeId(c.var.state.accounts, "address"),
+    "Address not found",
   );
-  return c.json({ success: 1, message: "Address saved successfully", data: address });
+  if (added) user.currentAddressId = entry.id;
+  touch(user);
+  return c.json({ success: 1, message: "Address saved successfully", data: entry });
 });
 
 addressBookRoutes.post("/users/deleteUserAddress", async (c) => {
   const { user } = requireUser(c);
-  remove(user, "address", requiredInt(await readObjectBody(c), "id"));
+  const id = requiredInt(await readObjectBody(c), "id");
+  remove(user.addresses, id, "Address not found");
+  if (user.currentAddressId === id) user.currentAddressId = 0;
+  touch(user);
   return c.json({ success: 1, message: "Address deleted successfully" });
 });
 
 addressBookRoutes.post("/users/addUpdateUserPatient", async (c) => {
   const { user } = requireUser(c);
   const body = await readObjectBody(c);
-  const patient = save(user, "patient", optionalInt(body, "id"), readPatientFields(body), (id) =>
-    takeId(c.var.state.accounts, id),
+  const id = optionalInt(body, "id");
+  const fields = readPatientFields(body);
+  const { entry, added } = upsert(
+    user.patients,
+    id,
+    (newId) => ({ id: newId, ...fields }),
+    () => takeId(c.var.state.accounts, "patient"),
+    "Patient not found",
   );
-  return c.json({ success: 1, message: "Patient saved successfully", data: patient });
+  if (added) user.currentPatientId = entry.id;
+  touch(user);
+  return c.json({ success: 1, message: "Patient saved successfully", data: entry });
 });
 
 addressBookRoutes.post("/users/deleteUserPatient", async (c) => {
   const { user } = requireUser(c);
-  remove(user, "patient", requiredInt(await readObjectBody(c), "id"));
+  const id = requiredInt(await readObjectBody(c), "id");
+  remove(user.patients, id, "Patient not found");
+  if (user.currentPatientId === id) user.currentPatientId = 0;
+  touch(user);
   return c.json({ success: 1, message: "Patient deleted successfully" });
 });
 
@@ -83,47 +98,31 @@ function readPatientFields(body: Body): Omit<StoredPatient, "id"> {
   };
 }
 
-type Kind = "address" | "patient";
+type Entry = { readonly id: number };
 
-function entries(user: StoredUser, kind: Kind): Array<{ id: number }> {
-  return kind === "address" ? user.addresses : user.patients;
-}
-
-function notFound(kind: Kind): never {
-  throw httpError(404, kind === "address" ? "Address not found" : "Patient not found");
-}
-
-function save<T extends { id: number }>(
-  user: StoredUser,
-  kind: Kind,
+/** Changes the entry with `id` in place, or adds one when there is no id (or 0). */
+function upsert<T extends Entry>(
+  list: T[],
   id: number | undefined,
-  fields: Omit<T, "id">,
-  newId: (kind: Kind) => number,
-): T {
-  const list = entries(user, kind) as T[];
-  if (id !== undefined && id !== 0) {
-    // Only the caller's own entries: another user's id is as unknown as a made-up one.
-    const index = list.findIndex((entry) => entry.id === id);
-    if (index < 0) notFound(kind);
-    const entry = { id, ...fields } as T;
-    list[index] = entry;
-    touch(user);
-    return entry;
+  build: (id: number) => T,
+  takeNewId: () => number,
+  notFoundMessage: string,
+): { entry: T; added: boolean } {
+  if (id === undefined || id === 0) {
+    const entry = build(takeNewId());
+    list.push(entry);
+    return { entry, added: true };
   }
-  const entry = { id: newId(kind), ...fields } as T;
-  list.push(entry);
-  if (kind === "address") user.currentAddressId = entry.id;
-  else user.currentPatientId = entry.id;
-  touch(user);
-  return entry;
+  // Only the caller's own entries: another user's id is as unknown as a made-up one.
+  const index = list.findIndex((entry) => entry.id === id);
+  if (index < 0) throw httpError(404, notFoundMessage);
+  const entry = build(id);
+  list[index] = entry;
+  return { entry, added: false };
 }
 
-function remove(user: StoredUser, kind: Kind, id: number): void {
-  const list = entries(user, kind);
+function remove(list: Entry[], id: number, notFoundMessage: string): void {
   const index = list.findIndex((entry) => entry.id === id);
-  if (index < 0) notFound(kind);
+  if (index < 0) throw httpError(404, notFoundMessage);
   list.splice(index, 1);
-  if (kind === "address" && user.currentAddressId === id) user.currentAddressId = 0;
-  if (kind === "patient" && user.currentPatientId === id) user.currentPatientId = 0;
-  touch(user);
 }

@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { postJson, withLocalBackend } from "../testing.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { bearer, loginAs, postJson, withLocalBackend } from "../testing.ts";
 
 const backend = withLocalBackend();
+
+let token = "";
+beforeEach(async () => {
+  token = await loginAs(backend(), "9876543210");
+});
 
 const VALID = {
   platform: "ANDROID",
@@ -11,14 +16,12 @@ const VALID = {
 };
 
 describe("POST /users/appData", () => {
-  it("stores the identifiers under the caller's token", async () => {
-    const response = await postJson(`${backend().url}/users/appData`, VALID, {
-      Authorization: "Bearer tok-1",
-    });
+  it("stores the identifiers under the caller's user id", async () => {
+    const response = await postJson(`${backend().url}/users/appData`, VALID, bearer(token));
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ success: 1 });
     expect(backend().state.appData).toEqual({
-      "tok-1": {
+      "101": {
         platform: "ANDROID",
         firebaseAppInstanceId: "fb-123",
         appsFlyerInstanceId: null,
@@ -37,7 +40,7 @@ describe("POST /users/appData", () => {
     { name: "a missing advertising id", body: { ...VALID, meta: {} } },
     { name: "an array", body: [VALID] },
   ])("answers 400 to $name", async ({ body }) => {
-    const response = await postJson(`${backend().url}/users/appData`, body);
+    const response = await postJson(`${backend().url}/users/appData`, body, bearer(token));
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ errorMessage: expect.any(String) });
     expect(backend().state.appData).toEqual({});
@@ -46,6 +49,7 @@ describe("POST /users/appData", () => {
   it("answers 400 to a body that is not JSON", async () => {
     const response = await fetch(`${backend().url}/users/appData`, {
       method: "POST",
+      headers: bearer(token),
       body: "platform=ANDROID",
     });
     expect(response.status).toBe(400);

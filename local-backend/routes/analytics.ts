@@ -7,12 +7,12 @@ export const analyticsRoutes = new Hono<BackendEnv>();
 
 // The app reports its analytics and attribution identifiers after login.
 analyticsRoutes.post("/users/appData", async (c) => {
-  const user = requireUser(c);
+  const { user } = requireUser(c);
   const body = await readJsonBody(c);
   if (!body.ok) return errorJson(c, 400, "Request body must be JSON");
   const record = parseAppData(body.value);
   if (typeof record === "string") return errorJson(c, 400, record);
-  c.var.state.appData[user.token ?? ""] = record;
+  c.var.state.appData[String(user.userId)] = record;
   return c.json({ success: 1 });
 });
 

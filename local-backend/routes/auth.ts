@@ -1,19 +1,13 @@
 import { Hono } from "hono";
-import {
-  createUser,
-  expireTokens,
-  findUserByPhone,
-  issueToken,
-  MOBILE_NUMBER,
-} from "../accounts.ts";
+import { createUser, expireTokens, findUserByPhone, issueToken, MOBILE_NUMBER } from "../accounts.ts";
 import { type Body, optionalText, readObjectBody, requiredText } from "../body.ts";
 import { CONTROL_PREFIX, httpError } from "../http.ts";
 import type { BackendEnv } from "../state.ts";
 
 export const authRoutes = new Hono<BackendEnv>();
 
-export const INVALID_PHONE_MESSAGE = "Please enter a valid 10-digit mobile number";
-export const INVALID_OTP_MESSAGE = "Invalid OTP";
+const INVALID_PHONE_MESSAGE = "Please enter a valid 10-digit mobile number";
+const INVALID_OTP_MESSAGE = "Invalid OTP";
 
 // No SMS goes out: the OTP every login accepts is the testOtp setting. An OTP is good for one
 // login, so a login needs an OTP sent to that number first, as with the real service.

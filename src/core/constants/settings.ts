@@ -46,3 +46,18 @@ export const firebaseSettings = {
   projectId: envText(env.VITE_FIREBASE_PROJECT_ID),
   storageBucket: envText(env.VITE_FIREBASE_STORAGE_BUCKET),
 } as const;
+
+/** Outside links: the company web site, WhatsApp click-to-chat and the support lines. */
+export const linkSettings = {
+  websiteHost: envText(env.VITE_WEBSITE_HOST),
+  whatsAppHost: envText(env.VITE_WHATSAPP_HOST),
+  /** International form, country code first, digits only. */
+  supportWhatsAppNumber: envText(env.VITE_SUPPORT_WHATSAPP_NUMBER),
+  /** Ten digits, dialled through a "tel:" link. */
+  supportPhone: envText(env.VITE_SUPPORT_PHONE),
+} as const;
+
+/** The public postal pin-code lookup: host[:port]; its requests carry no session headers. */
+export const pinCodeSettings = {
+  host: envText(env.VITE_PINCODE_HOST),
+} as const;

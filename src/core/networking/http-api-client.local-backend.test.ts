@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { withLocalBackend } from "../../../local-backend/testing.ts";
+import { loginAs, withLocalBackend } from "../../../local-backend/testing.ts";
 import type { LocalState } from "../../services/local-state/local-state.ts";
 import { HttpApiClient } from "./http-api-client.ts";
 import { HttpMethod, IRequest } from "./i-request.ts";
@@ -22,8 +22,11 @@ class AppDataRequest extends IRequest {
   }
 }
 
-async function client() {
-  const stored: Record<string, string> = { bearer_token: "tok-abc", device_id: "device-42" };
+async function client(token?: string) {
+  const stored: Record<string, string> = {
+    bearer_token: token ?? (await loginAs(backend(), "9876543210")),
+    device_id: "device-42",
+  };
   const localState = { getString: async (key: string) => stored[key] ?? null } as unknown as LocalState;
   const c = new HttpApiClient({
     localState,
@@ -47,7 +50,8 @@ async function fault(body: Record<string, unknown>) {
 
 describe("HttpApiClient against the local backend", () => {
   it("sends the four default headers and the JSON body", async () => {
-    const result = await (await client()).execute(new AppDataRequest());
+    const token = await loginAs(backend(), "9876543210");
+    const result = await (await client(token)).execute(new AppDataRequest());
     expect(result).toEqual(new Success({ success: 1 }));
     const log = (await (await fetch(`${backend().url}/__control/requests?path=/users/appData`)).json()) as {
       headers: Record<string, string>;
@@ -55,7 +59,7 @@ describe("HttpApiClient against the local backend", () => {
     }[];
     expect(log).toHaveLength(1);
     expect(log[0]?.headers).toMatchObject({
-      authorization: "Bearer tok-abc",
+      authorization: `Bearer ${token}`,
       source: "app/android",
       "session-id": "session-7",
       "device-id": "device-42",

@@ -6,8 +6,10 @@ import {
   stringifyJson,
 } from "../../core/networking/json.ts";
 import { provider } from "../../core/providers/provider.ts";
+import { isAndroid } from "../platform.ts";
 import type { LocalState } from "./local-state.ts";
 import { capacitorPreferences, type PreferencesBackend } from "./preferences-backend.ts";
+import { keystoreSecretStore, SecurePreferencesBackend } from "./secure-preferences-backend.ts";
 
 export class LocalStateNotInitialisedError extends Error {
   constructor() {
@@ -100,8 +102,18 @@ export class SharedPreferenceLocalState implements LocalState {
   }
 }
 
+/**
+ * The platform's store: on Android the login token goes to Keystore-backed secure storage; on
+ * the web everything stays in the preferences store (localStorage).
+ */
+export function defaultPreferencesBackend(): PreferencesBackend {
+  return isAndroid()
+    ? new SecurePreferencesBackend(capacitorPreferences, keystoreSecretStore)
+    : capacitorPreferences;
+}
+
 /** One store per provider container; start-up runs its `setup` before anything else uses it. */
 export const localStateProvider = provider<LocalState>(
-  () => new SharedPreferenceLocalState(),
+  () => new SharedPreferenceLocalState(defaultPreferencesBackend()),
   "localStateProvider",
 );

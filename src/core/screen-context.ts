@@ -1,0 +1,59 @@
+import type { ReactNode } from "react";
+import type { AuthGuardContext } from "../shared/auth-guard/auth-guard.ts";
+import {
+  type MessageContext,
+  type ShowMessageState,
+  showMessageProvider,
+} from "../shared/message-bar/show-message.ts";
+import { type NavigatorPort, navigatorPortProvider } from "../shared/navigation-port.ts";
+import type { SheetControl } from "../shared/sheet/sheet-stack.ts";
+import { type CustomBottomSheetOptions, showCustomBottomSheet } from "../shared/sheet/show-custom-bottom-sheet.ts";
+import type { Store } from "./providers/provider.ts";
+
+/** `showCustomBottomSheet` with the screen already given. */
+export type OpenSheet = <T = unknown>(
+  children: ReactNode | ((sheet: SheetControl<T>) => ReactNode),
+  options?: CustomBottomSheetOptions,
+) => Promise<T | undefined>;
+
+/**
+ * What shared screen behaviour (session, outside apps, order placement) gets of the screen
+ * that runs it. After every await an operation asks `isMounted()` before it touches the
+ * screen: a closed screen gets no message, no sheet and no navigation.
+ */
+export interface ScreenContext extends MessageContext, AuthGuardContext {
+  isMounted(): boolean;
+  readonly store: Store;
+  readonly navigation: NavigatorPort;
+  showMessage(message: string, state: ShowMessageState): Promise<void>;
+  readonly openSheet: OpenSheet;
+  /** The page that sheets opened from this screen belong to. */
+  readonly ownerId?: string;
+}
+
+export interface ScreenContextOptions {
+  /** Defaults to always shown (a screen that never closes, as in most tests). */
+  isMounted?: () => boolean;
+  /** Defaults to the store's `navigatorPortProvider`, read at each move. */
+  navigation?: NavigatorPort;
+  ownerId?: string;
+}
+
+/** Builds the context of a screen; the navigation's screen hook and tests both use it. */
+export function createScreenContext(store: Store, options: ScreenContextOptions = {}): ScreenContext {
+  const isMounted = options.isMounted ?? (() => true);
+  const navigation: NavigatorPort = options.navigation ?? {
+    push: (name, params) => store.get(navigatorPortProvider).push(name, params),
+    go: (name, params) => store.get(navigatorPortProvider).go(name, params),
+    pop: () => store.get(navigatorPortProvider).pop(),
+  };
+  const context: ScreenContext = {
+    store,
+    isMounted,
+    navigation,
+    ownerId: options.ownerId,
+    showMessage: (message, state) => store.get(showMessageProvider).showMessage(context, message, state),
+    openSheet: (children, sheetOptions) => showCustomBottomSheet(context, children, sheetOptions),
+  };
+  return context;
+}

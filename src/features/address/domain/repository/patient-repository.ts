@@ -1,0 +1,8 @@
+import type { JsonMap } from "../../../../core/networking/json.ts";
+import type { Result } from "../../../../core/networking/result.ts";
+import type { Patient } from "../entity/patient.ts";
+
+export interface PatientRepository {
+  createOrUpdatePatient(patient: Patient): Promise<Result<JsonMap>>;
+  deletePatient(id: number): Promise<Result<JsonMap>>;
+}

@@ -1,0 +1,252 @@
+import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
+import { GENERIC_ERROR_MESSAGE, isSessionExpired, Success } from "../../../../core/networking/result.ts";
+import { successOrErrorMessage } from "../../../../core/networking/result-extension.ts";
+import { invalidate, type Store } from "../../../../core/providers/provider.ts";
+import type { ScreenContext } from "../../../../core/screen-context.ts";
+import { appIdentifiersProvider } from "../../../../services/analytics/app-identifiers.ts";
+import { analyticsRepositoryProvider } from "../../../../services/analytics/analytics-repository.ts";
+import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
+import { firebaseDeeplinkServiceImplProvider } from "../../../../services/deeplinks/firebase-deeplink-service.ts";
+import { LocalStateKey } from "../../../../services/local-state/local-state.ts";
+import { localStateProvider } from "../../../../services/local-state/shared-preference-local-state.ts";
+import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
+import {
+  selectedAddressProvider,
+  selectedPatientProvider,
+} from "../../../address/presentation/providers/address-providers.ts";
+import { FieldType } from "../../domain/entity/field-type.ts";
+import type { UserDetails } from "../../domain/entity/user-details.ts";
+import { showAssistanceModal } from "../modals/assistance-modal.tsx";
+import { authUseCaseProvider } from "../providers/auth-providers.ts";
+import { failedLoginCountProvider } from "../providers/failed-login-count-provider.ts";
+import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
+import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
+import { loginTimeProvider } from "../providers/login-time-provider.ts";
+import { userDetailsProvider } from "../providers/user-details-provider.ts";
+import { runSessionResets } from "./session-reset.ts";
+import { sessionStateProvider } from "./session-state.ts";
+
+// The session behaviour that screens, controls and notifiers share: logging in and out,
+// reloading the user and an expired session. Every operation gets the calling screen's
+// context; after each await it asks `isMounted()` before it shows or navigates anything, while
+// the app-wide state (flag, user, token) is updated whichever screen asked.
+
+const NOT_LOGGED_IN = "Not logged in";
+
+function record(store: Store, error: unknown): void {
+  void recordSafely(store.get(crashReporterProvider), error);
+}
+
+/** The session's epoch now; a chain compares it after an await to drop a result a newer login or logout made stale. */
+export function sessionEpoch(store: Store): number {
+  return store.get(sessionStateProvider).epoch;
+}
+
+export function isCurrentSession(store: Store, epoch: number): boolean {
+  return store.get(sessionStateProvider).epoch === epoch;
+}
+
+/** Applies the user: flag, user, the chosen address and patient, links, and (in the background) the analytics identifiers. */
+export async function setUserDetails(
+  context: ScreenContext,
+  user: UserDetails,
+  { setAppIds = true }: { setAppIds?: boolean } = {},
+): Promise<void> {
+  const { store } = context;
+  const session = store.get(sessionStateProvider);
+  session.loggedOut = false;
+  const epoch = session.epoch;
+  // The flag first: its change puts the user back to none.
+  store.set(isUserLoggedInProvider, true);
+  store.set(userDetailsProvider, user);
+  store.set(selectedAddressProvider, user.addresses.find((a) => a.id === user.currentAddressId) ?? null);
+  store.set(selectedPatientProvider, user.patients.find((p) => p.id === user.currentPatientId) ?? null);
+  try {
+    await store.get(firebaseDeeplinkServiceImplProvider).initDeeplinks(context);
+  } catch (error) {
+    // Links are not worth a failed login.
+    record(store, error);
+  }
+  if (setAppIds && isCurrentSession(store, epoch)) {
+    setAppId(context).catch((error: unknown) => record(store, error));
+  }
+}
+
+/**
+ * Logs out: "isFirebaseAppIdSet" back to "false", the logout analytics, the token deleted,
+ * false on the login-state stream, the flag and the user cleared, then "home". A logout while
+ * one runs joins it, and one after a finished logout (with no login since) does nothing: a
+ * failed cart add and its refetch send one "Logout" and navigate once.
+ */
+export function logout(context: ScreenContext): Promise<void> {
+  const { store } = context;
+  const session = store.get(sessionStateProvider);
+  if (session.logoutRun) return session.logoutRun;
+  if (session.loggedOut) return Promise.resolve();
+  session.begin();
+  store.get(loginTimeProvider).dispose();
+  const run = (async () => {
+    const user = store.get(userDetailsProvider);
+    const userId = user ? String(user.userId) : NOT_LOGGED_IN;
+    try {
+      await store.get(localStateProvider).setString(LocalStateKey.isFirebaseAppIdSet, "false");
+    } catch (error) {
+      record(store, error);
+    }
+    await store.get(authUseCaseProvider).logout(userId);
+    store.set(isUserLoggedInProvider, false);
+    store.set(userDetailsProvider, null);
+    session.loggedOut = true;
+    if (context.isMounted()) context.navigation.go("home");
+  })().finally(() => {
+    session.logoutRun = null;
+  });
+  session.logoutRun = run;
+  return run;
+}
+
+/**
+ * Rebuilds the headers from the stored token (not waited for) and clears the chosen address
+ * and patient and what other features registered with `onSessionReset` (the cart, the
+ * prescriptions); each is built again when next read.
+ */
+export function resetState(store: Store): void {
+  store
+    .get(apiClientProvider)
+    .setUp()
+    .catch((error: unknown) => record(store, error));
+  invalidate(store, selectedAddressProvider);
+  invalidate(store, selectedPatientProvider);
+  runSessionResets(store);
+}
+
+/** Reloads the user (after a save or delete, or at start); any failure logs out. */
+export async function fetchAndSetUserDetails(context: ScreenContext): Promise<void> {
+  const { store } = context;
+  const epoch = sessionEpoch(store);
+  const result = await store.get(authUseCaseProvider).getUserDetails();
+  // A login or logout meanwhile made this answer stale: a logout must not be undone.
+  if (!isCurrentSession(store, epoch)) return;
+  if (result instanceof Success) await setUserDetails(context, result.value);
+  else await logout(context);
+}
+
+/** Sends the analytics identifiers until the backend has confirmed them (again after every logout). */
+export async function setAppId(context: ScreenContext): Promise<void> {
+  const { store } = context;
+  const epoch = sessionEpoch(store);
+  const ids = store.get(appIdentifiersProvider);
+  // Asked for also when nothing is sent.
+  const firebaseId = await ids.getFirebaseAppInstanceId();
+  const appsFlyerId = await ids.getAppsFlyerId();
+  const advertisingId = await ids.getAdvertisingId();
+  const localState = store.get(localStateProvider);
+  const confirmed = await localState.getString(LocalStateKey.isFirebaseAppIdSet);
+  if (confirmed !== null && confirmed !== "false") return;
+  const result = await store
+    .get(analyticsRepositoryProvider)
+    .appIdData(firebaseId ?? "", appsFlyerId ?? "", advertisingId);
+  successOrErrorMessage(
+    result,
+    context,
+    (message) => {
+      if (isSessionExpired(message)) void logout(context);
+    },
+    (success) => {
+      // A logout meanwhile already stored "false": the next login sends them again.
+      if (!isCurrentSession(store, epoch)) return;
+      localState
+        .setString(LocalStateKey.isFirebaseAppIdSet, success === 1 ? "true" : "false")
+        .catch((error: unknown) => record(store, error));
+    },
+  );
+}
+
+/** Asks for an OTP for the typed phone number; on success the OTP step opens. */
+export async function handleSendOtp(context: ScreenContext): Promise<void> {
+  const { store } = context;
+  const phoneNumber = store.get(phoneNumberProvider);
+  if (phoneNumber === null) return;
+  const result = await store.get(authUseCaseProvider).sendOtp(phoneNumber);
+  result.when(
+    (message) => {
+      if (context.isMounted()) void context.showMessage(message, ShowMessageState.error);
+    },
+    () => store.set(activeFieldProvider, FieldType.otp),
+  );
+}
+
+/**
+ * Verifies the typed OTP. Returns once the answer's handling has started; the login steps
+ * after a success (timer, headers, flag, user, closing the login sheet, "home") go on after.
+ * An unreadable login answer is raised to the caller.
+ */
+export async function handleVerifyOtp(
+  context: ScreenContext,
+  { popAfterLogin }: { popAfterLogin: boolean },
+): Promise<void> {
+  const { store } = context;
+  const phoneNumber = store.get(phoneNumberProvider);
+  const otp = store.get(otpProvider);
+  if (phoneNumber === null || otp === null) return;
+  const result = await store.get(authUseCaseProvider).verifyOtp(otp, phoneNumber, store);
+  if (result instanceof Success) {
+    // The token is stored whether or not the screen is still shown: that is a login.
+    const session = store.get(sessionStateProvider);
+    session.begin();
+    session.loggedOut = false;
+  }
+  if (!context.isMounted()) return;
+  successOrErrorMessage(
+    result,
+    context,
+    () => {
+      const failures = store.get(failedLoginCountProvider) + 1;
+      store.set(failedLoginCountProvider, failures);
+      if (failures >= 3) void showAssistanceModal(context);
+    },
+    () => {
+      completeLogin(context, popAfterLogin).catch((error: unknown) => record(store, error));
+    },
+  );
+}
+
+async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Promise<void> {
+  const { store } = context;
+  store.get(loginTimeProvider).startSessionTimer(store);
+  await store.get(apiClientProvider).setUp();
+  store.set(isUserLoggedInProvider, true);
+  store.set(failedLoginCountProvider, 0);
+  const epoch = sessionEpoch(store);
+  let fetched: Awaited<ReturnType<ReturnType<typeof authUseCaseOf>["getUserDetails"]>>;
+  try {
+    fetched = await authUseCaseOf(store).getUserDetails();
+  } catch (error) {
+    record(store, error);
+    if (!isCurrentSession(store, epoch)) return;
+    // Not left signed in with no user: log out and say so.
+    await logout(context);
+    if (context.isMounted()) void context.showMessage(GENERIC_ERROR_MESSAGE, ShowMessageState.error);
+    finishLogin(context, popAfterLogin);
+    return;
+  }
+  if (!isCurrentSession(store, epoch)) return;
+  if (fetched instanceof Success) {
+    resetState(store);
+    await setUserDetails(context, fetched.value);
+  } else {
+    await logout(context);
+  }
+  finishLogin(context, popAfterLogin);
+}
+
+function authUseCaseOf(store: Store) {
+  return store.get(authUseCaseProvider);
+}
+
+function finishLogin(context: ScreenContext, popAfterLogin: boolean): void {
+  if (!context.isMounted()) return;
+  if (popAfterLogin) context.navigation.pop();
+  context.navigation.go("home");
+}

@@ -1,0 +1,18 @@
+import { provider } from "../../../../core/providers/provider.ts";
+
+/** What the session behaviour keeps between its runs, once per store. */
+export class SessionState {
+  /** Bumped by every login and logout: a chain that resumes under another epoch drops its result. */
+  epoch = 0;
+  /** The logout running now; a second one joins it. */
+  logoutRun: Promise<void> | null = null;
+  /** A logout has finished and nobody has logged in since: one more has nothing to do. */
+  loggedOut = false;
+
+  begin(): number {
+    return ++this.epoch;
+  }
+}
+
+// Depends on nothing, so it is made once per store.
+export const sessionStateProvider = provider(() => new SessionState(), "sessionStateProvider");

@@ -1,0 +1,23 @@
+import { atom } from "jotai";
+import { type StateProvider, stateProvider } from "../../../../core/providers/provider.ts";
+
+const flag = stateProvider<boolean>(() => false, "isUserLoggedInFlag");
+
+/** Counts the flag's changes, so that what follows the flag sees a change even when it went back and forth. */
+export const loggedInFlagChangesAtom = atom(0);
+loggedInFlagChangesAtom.debugLabel = "loggedInFlagChanges";
+
+/** The logged-in flag that screens read; only the session behaviour sets it. */
+export const isUserLoggedInProvider: StateProvider<boolean> = Object.assign(
+  atom(
+    (get) => get(flag),
+    (get, set, update: boolean | ((previous: boolean) => boolean)) => {
+      const previous = get(flag);
+      const next = typeof update === "function" ? update(previous) : update;
+      if (next !== previous) set(loggedInFlagChangesAtom, (n) => n + 1);
+      set(flag, next);
+    },
+  ),
+  { overrideSlot: flag.overrideSlot, version: flag.version, initial: flag.initial },
+);
+isUserLoggedInProvider.debugLabel = "isUserLoggedInProvider";

@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import { createAppStore, overrideProvider, type Store } from "../../core/providers/provider.ts";
+import { type AuthGuard, authGuardProvider } from "../../shared/auth-guard/auth-guard.ts";
+import { type NavigatorPort, navigatorPortProvider } from "../../shared/navigation-port.ts";
+import { type DeeplinkContext, FirebaseDeeplinkServiceImpl } from "./firebase-deeplink-service.ts";
+import { type IncomingLinks, webIncomingLinks } from "./incoming-links.ts";
+
+/** A store whose guard and navigator record what a link made happen. */
+function app(signedIn: boolean) {
+  const events: string[] = [];
+  const guard: AuthGuard = {
+    isLoggedIn: () => signedIn,
+    authGuard: async (context, action) => {
+      if (signedIn) action();
+      else events.push(`login sheet for ${context.ownerId}`);
+    },
+  };
+  const navigator: NavigatorPort = {
+    push: (name) => void events.push(`push ${name}`),
+    go: (name) => void events.push(`go ${name}`),
+    pop: () => void events.push("pop"),
+  };
+  const store = createAppStore();
+  overrideProvider(store, authGuardProvider, guard);
+  overrideProvider(store, navigatorPortProvider, navigator);
+  return { store, events };
+}
+
+function links(launch: string | null) {
+  const listeners: Array<(url: string) => void> = [];
+  let launchReads = 0;
+  const source: IncomingLinks = {
+    launchUrl: async () => {
+      launchReads += 1;
+      return launch;
+    },
+    listen: async (handler) => void listeners.push(handler),
+  };
+  return { source, listeners, launchReads: () => launchReads };
+}
+
+const context = (store: Store, ownerId: string): DeeplinkContext => ({
+  store,
+  isMounted: () => true,
+  ownerId,
+});
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("initDeeplinks", () => {
+  it.each([
+    { link: "https://www.example.com/profile", signedIn: true, events: ["push refer"] },
+    { link: "https://www.example.com/profile", signedIn: false, events: ["login sheet for home"] },
+    { link: "https://www.example.com/invite/profile/abc?x=1", signedIn: true, events: ["push refer"] },
+    { link: "https://www.example.com/orders", signedIn: true, events: [] },
+    { link: "https://www.example.com/profiles", signedIn: true, events: [] },
+    { link: "https://www.example.com/?next=/profile", signedIn: true, events: [] },
+    { link: "not a link", signedIn: true, events: [] },
+    { link: null, signedIn: true, events: [] },
+  ])("the app opened by $link (signed in: $signedIn) → $events", async ({ link, signedIn, events }) => {
+    const { store, events: happened } = app(signedIn);
+    const service = new FirebaseDeeplinkServiceImpl(links(link).source);
+    await service.initDeeplinks(context(store, "home"));
+    expect(happened).toEqual(events);
+  });
+
+  it("handles the opening link once and listens once over two runs; a later link goes to the latest screen", async () => {
+    const { store, events } = app(false);
+    const incoming = links("https://www.example.com/profile");
+    const service = new FirebaseDeeplinkServiceImpl(incoming.source);
+
+    await service.initDeeplinks(context(store, "home"));
+    await service.initDeeplinks(context(store, "profile"));
+    expect(incoming.launchReads()).toBe(1);
+    expect(incoming.listeners).toHaveLength(1);
+    expect(events).toEqual(["login sheet for home"]);
+
+    for (const listener of incoming.listeners) listener("https://www.example.com/profile");
+    await settle();
+    expect(events).toEqual(["login sheet for home", "login sheet for profile"]);
+  });
+});
+
+describe("the web's opening link", () => {
+  it.each([
+    { entry: { type: "navigate", name: "http://app.test/profile" }, link: "http://app.test/profile" },
+    { entry: { type: "reload", name: "http://app.test/profile" }, link: null },
+    { entry: { type: "back_forward", name: "http://app.test/profile" }, link: null },
+    { entry: undefined, link: "http://app.test/now" },
+  ])("$entry.type → $link", async ({ entry, link }) => {
+    const source = webIncomingLinks({ navigation: () => entry, href: () => "http://app.test/now" });
+    expect(await source.launchUrl()).toBe(link);
+  });
+});
