@@ -1,12 +1,17 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { collectDevLog, receivedRequests, resetBackend } from "./support.ts";
 
 test.beforeEach(resetBackend);
 
-test("the built app starts in order and shows its root screen", async ({ page }) => {
+async function expectSplashThenHome(page: Page): Promise<void> {
+  await expect(page.getByRole("img", { name: "Corvane" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+}
+
+test("the built app starts in order and shows the splash, then home", async ({ page }) => {
   const log = collectDevLog(page);
   await page.goto("/");
-  await expect(page.getByText("Pharmacy", { exact: true })).toBeVisible();
+  await expectSplashThenHome(page);
 
   const steps = log
     .filter((line) => line.startsWith("Start-up: "))
@@ -34,10 +39,10 @@ test("the built app starts in order and shows its root screen", async ({ page })
 
 test("the device id survives a restart", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByText("Pharmacy", { exact: true })).toBeVisible();
+  await expectSplashThenHome(page);
   const first = await page.evaluate(() => localStorage.getItem("CapacitorStorage.device_id"));
   expect(first).toMatch(/^[0-9a-f-]{36}$/);
   await page.reload();
-  await expect(page.getByText("Pharmacy", { exact: true })).toBeVisible();
+  await expectSplashThenHome(page);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.device_id"))).toBe(first);
 });

@@ -37,3 +37,8 @@ interface ImportMetaEnv {
 interface ImportMetaEnv {
   readonly VITE_PINCODE_HOST?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_PAY_API_HOST?: string;
+  readonly VITE_PAY_SANDBOX_API_HOST?: string;
+}

@@ -1,5 +1,7 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useState } from "react";
 import type { Store } from "../core/providers/provider.ts";
+import { PageStackView } from "../core/routing/page-stack-view.tsx";
+import { installAppRouter } from "../core/routing/router-provider.ts";
 import { MyApp } from "./my-app.tsx";
 
 // The local builds' page of shared controls, for browser tests; production builds drop it.
@@ -9,15 +11,24 @@ function kitPageRequested(): boolean {
   return import.meta.env.VITE_KIT_PAGE === "true" && location.pathname === "/__kit";
 }
 
-/** What start-up renders: the root view with the page host. */
+/** What start-up renders: the root view with the page stack (or, in local builds, the kit page). */
 export function AppRoot({ store }: { store: Store }) {
+  const [kitPage] = useState(kitPageRequested);
   return (
     <MyApp store={store}>
-      {kitPageRequested() ? (
+      {kitPage ? (
         <Suspense fallback={null}>
           <KitPage />
         </Suspense>
-      ) : undefined}
+      ) : (
+        <AppPages store={store} />
+      )}
     </MyApp>
   );
+}
+
+function AppPages({ store }: { store: Store }) {
+  // Installed once per store, before any page reads the navigation.
+  const [router] = useState(() => installAppRouter(store));
+  return <PageStackView router={router} />;
 }

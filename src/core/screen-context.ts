@@ -7,7 +7,10 @@ import {
 } from "../shared/message-bar/show-message.ts";
 import { type NavigatorPort, navigatorPortProvider } from "../shared/navigation-port.ts";
 import type { SheetControl } from "../shared/sheet/sheet-stack.ts";
-import { type CustomBottomSheetOptions, showCustomBottomSheet } from "../shared/sheet/show-custom-bottom-sheet.ts";
+import {
+  type CustomBottomSheetOptions,
+  showCustomBottomSheet,
+} from "../shared/sheet/show-custom-bottom-sheet.ts";
 import type { Store } from "./providers/provider.ts";
 
 /** `showCustomBottomSheet` with the screen already given. */

@@ -61,3 +61,9 @@ export const linkSettings = {
 export const pinCodeSettings = {
   host: envText(env.VITE_PINCODE_HOST),
 } as const;
+
+/** The payment gateway's pay API per gateway environment: host[:port], optionally with a path prefix. */
+export const payApiSettings = {
+  productionHost: envText(env.VITE_PAY_API_HOST),
+  sandboxHost: envText(env.VITE_PAY_SANDBOX_API_HOST),
+} as const;

@@ -54,7 +54,8 @@ function route(name: RouteName, path: string, extra: Partial<RouteDefinition> = 
   return { name, path, transition: "default", ...extra };
 }
 
-const tab = (name: RouteName, path: string, index: number) => route(name, path, { transition: "none", tab: index });
+const tab = (name: RouteName, path: string, index: number) =>
+  route(name, path, { transition: "none", tab: index });
 
 /** The tab shell's four routes, in the table's order. */
 export const tabRoutes: readonly RouteDefinition[] = [

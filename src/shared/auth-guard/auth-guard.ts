@@ -1,4 +1,5 @@
 import { provider, type Store } from "../../core/providers/provider.ts";
+import { isUserLoggedInProvider } from "../../features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 
 /** The screen that asks: its store, whether it is still shown, and the page that owns its sheets. */
 export interface AuthGuardContext {
@@ -28,4 +29,20 @@ export const signedOutGuard: AuthGuard = {
   },
 };
 
-export const authGuardProvider = provider<AuthGuard>(() => signedOutGuard, "authGuard");
+/**
+ * The real logged-in flag. Signed in, the action runs; signed out, `onAuthRequired` is called
+ * and, until the login-sheet issue replaces this guard's `authGuard` with one that opens the
+ * login sheet, nothing opens.
+ */
+export const sessionGuard: AuthGuard = {
+  isLoggedIn: (store) => store.get(isUserLoggedInProvider),
+  authGuard: async (context, action, onAuthRequired) => {
+    if (context.store.get(isUserLoggedInProvider)) {
+      void action();
+      return;
+    }
+    onAuthRequired?.();
+  },
+};
+
+export const authGuardProvider = provider<AuthGuard>(() => sessionGuard, "authGuard");

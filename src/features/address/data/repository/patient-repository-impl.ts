@@ -4,7 +4,10 @@ import { Failure, type Result } from "../../../../core/networking/result.ts";
 import type { CrashReporter } from "../../../../services/crash-reporter/crash-reporter.ts";
 import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
 import type { Patient } from "../../domain/entity/patient.ts";
-import { CreateAndUpdatePatientRequest, DeletePatientRequest } from "../../domain/repository/address-requests.ts";
+import {
+  CreateAndUpdatePatientRequest,
+  DeletePatientRequest,
+} from "../../domain/repository/address-requests.ts";
 import type { PatientRepository } from "../../domain/repository/patient-repository.ts";
 import { prepared } from "./address-repository-impl.ts";
 
@@ -22,7 +25,9 @@ export class PatientRepositoryImpl implements PatientRepository {
     return this.send(() => new DeletePatientRequest(id));
   }
 
-  private async send(build: () => CreateAndUpdatePatientRequest | DeletePatientRequest): Promise<Result<JsonMap>> {
+  private async send(
+    build: () => CreateAndUpdatePatientRequest | DeletePatientRequest,
+  ): Promise<Result<JsonMap>> {
     let request: CreateAndUpdatePatientRequest | DeletePatientRequest;
     try {
       request = prepared(build());

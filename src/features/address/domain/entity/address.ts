@@ -57,7 +57,15 @@ export class Address {
   }
 
   get hashCode(): number {
-    return hashAll([this.id, this.name, this.pincode, this.city, this.state, this.phoneNumber, this.locality]);
+    return hashAll([
+      this.id,
+      this.name,
+      this.pincode,
+      this.city,
+      this.state,
+      this.phoneNumber,
+      this.locality,
+    ]);
   }
 
   toString(): string {

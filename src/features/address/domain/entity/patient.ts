@@ -25,7 +25,10 @@ export class Patient {
   /** The id takes no part. */
   equals(other: unknown): boolean {
     return (
-      other instanceof Patient && other.name === this.name && other.age === this.age && other.gender === this.gender
+      other instanceof Patient &&
+      other.name === this.name &&
+      other.age === this.age &&
+      other.gender === this.gender
     );
   }
 

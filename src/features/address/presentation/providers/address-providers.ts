@@ -53,7 +53,9 @@ export const patientProvider: StateProvider<readonly Patient[]> = (() => {
   const slots = stateProvider<null>(() => null, "patientSlots");
   const overrideSlot = atom<{ value: readonly Patient[] } | null>(null);
   // What was set, and for which user (by identity): a reloaded user is a new object.
-  const written = atom<{ user: UserDetails | null; version: number; patients: readonly Patient[] } | null>(null);
+  const written = atom<{ user: UserDetails | null; version: number; patients: readonly Patient[] } | null>(
+    null,
+  );
   const fromUser = (user: UserDetails | null) => user?.patients ?? NO_PATIENTS;
   const base = atom(
     (get) => {

@@ -7,7 +7,11 @@ import type { CrashReporter } from "../../../../services/crash-reporter/crash-re
 import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
 import type { UserDetails } from "../../domain/entity/user-details.ts";
 import type { AuthRepository, LoginAnswer } from "../../domain/repository/auth-repository.ts";
-import { SendOtpRequest, UserDetailsRequest, VerifyOtpRequest } from "../../domain/repository/auth-requests.ts";
+import {
+  SendOtpRequest,
+  UserDetailsRequest,
+  VerifyOtpRequest,
+} from "../../domain/repository/auth-requests.ts";
 import { UserDetailsModel } from "../models/user-details-model.ts";
 
 export const NO_TOKEN_MESSAGE = "Failed to get token on login";
@@ -61,7 +65,8 @@ function readLoginAnswer(answer: JsonMap): LoginAnswer {
   const userMap = user === undefined || user === null ? {} : user;
   if (!isJsonMap(userMap)) throw new TypeError('"user" is not a JSON object');
   const userId = userMap.userId;
-  if (typeof userId !== "number" || !Number.isInteger(userId)) throw new TypeError('"userId" is not an integer');
+  if (typeof userId !== "number" || !Number.isInteger(userId))
+    throw new TypeError('"userId" is not an integer');
   const token = createValidatorFor(answer)("token", "String?");
   if (token === null) throw new Error(NO_TOKEN_MESSAGE);
   return { bearerToken: token, userId: String(userId) };

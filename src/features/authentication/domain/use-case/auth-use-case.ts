@@ -73,11 +73,15 @@ export class AuthUseCase {
   // hold up or break a login.
   private loginEvents(phoneNumber: string, userId: string, store: Store): void {
     fire(() => this.analytics.login(userId));
-    fire(() => store.get(analyticsFirebaseEventProvider).logEvent("login", { method: "otp", user_id: userId }));
+    fire(() =>
+      store.get(analyticsFirebaseEventProvider).logEvent("login", { method: "otp", user_id: userId }),
+    );
     fire(() =>
       store.get(analyticsFacebookEventProvider).logEvent("login", { loginMethod: "otp", user_id: userId }),
     );
-    fire(() => store.get(appsFlyerSdkProvider)?.logEvent("af_login", { loginMethod: "otp", user_id: userId }));
+    fire(() =>
+      store.get(appsFlyerSdkProvider)?.logEvent("af_login", { loginMethod: "otp", user_id: userId }),
+    );
     fire(() => this.analytics.setUserProperties({ phoneNumber: `+91${phoneNumber}` }));
     fire(() => this.analytics.logEvent(new LoginEvent(phoneNumber)));
   }

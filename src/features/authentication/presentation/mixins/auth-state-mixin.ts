@@ -1,10 +1,15 @@
 import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import { GENERIC_ERROR_MESSAGE, isSessionExpired, Success } from "../../../../core/networking/result.ts";
+import {
+  GENERIC_ERROR_MESSAGE,
+  isSessionExpired,
+  type Result,
+  Success,
+} from "../../../../core/networking/result.ts";
 import { successOrErrorMessage } from "../../../../core/networking/result-extension.ts";
 import { invalidate, type Store } from "../../../../core/providers/provider.ts";
 import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { appIdentifiersProvider } from "../../../../services/analytics/app-identifiers.ts";
 import { analyticsRepositoryProvider } from "../../../../services/analytics/analytics-repository.ts";
+import { appIdentifiersProvider } from "../../../../services/analytics/app-identifiers.ts";
 import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
 import { firebaseDeeplinkServiceImplProvider } from "../../../../services/deeplinks/firebase-deeplink-service.ts";
@@ -214,14 +219,16 @@ export async function handleVerifyOtp(
 
 async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Promise<void> {
   const { store } = context;
+  const epoch = sessionEpoch(store);
   store.get(loginTimeProvider).startSessionTimer(store);
   await store.get(apiClientProvider).setUp();
+  // A logout meanwhile wins: the flag is not set again.
+  if (!isCurrentSession(store, epoch)) return;
   store.set(isUserLoggedInProvider, true);
   store.set(failedLoginCountProvider, 0);
-  const epoch = sessionEpoch(store);
-  let fetched: Awaited<ReturnType<ReturnType<typeof authUseCaseOf>["getUserDetails"]>>;
+  let fetched: Result<UserDetails>;
   try {
-    fetched = await authUseCaseOf(store).getUserDetails();
+    fetched = await store.get(authUseCaseProvider).getUserDetails();
   } catch (error) {
     record(store, error);
     if (!isCurrentSession(store, epoch)) return;
@@ -239,10 +246,6 @@ async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Pr
     await logout(context);
   }
   finishLogin(context, popAfterLogin);
-}
-
-function authUseCaseOf(store: Store) {
-  return store.get(authUseCaseProvider);
 }
 
 function finishLogin(context: ScreenContext, popAfterLogin: boolean): void {

@@ -7,4 +7,7 @@ import { provider, type Store } from "../../../../core/providers/provider.ts";
  * The cart's latest list of lines is empty, or there is none yet (still loading for the first
  * time, or failed). Until the cart exists every cart counts as empty.
  */
-export const cartIsEmptyPortProvider = provider<(store: Store) => boolean>(() => () => true, "cartIsEmptyPort");
+export const cartIsEmptyPortProvider = provider<(store: Store) => boolean>(
+  () => () => true,
+  "cartIsEmptyPort",
+);

@@ -12,5 +12,8 @@ export const otpProvider = stateProvider<string | null>(() => null, "otpProvider
  * a login screen opened again starts there; the screen that switches the steps must be the one
  * that watches it (a step that watches it alone would reset it when it is swapped for the other).
  */
-export const activeFieldProvider = stateProvider<FieldType>(() => FieldType.phoneNumber, "activeFieldProvider");
+export const activeFieldProvider = stateProvider<FieldType>(
+  () => FieldType.phoneNumber,
+  "activeFieldProvider",
+);
 activeFieldProvider.onMount = (set) => () => set(FieldType.phoneNumber);

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { SerializationException } from "../../../../core/exceptions/serialization-exception.ts";
 import { formatNum, type JsonMap, parseJson, Real } from "../../../../core/networking/json.ts";
-import { lineMap } from "./cart-fixtures.ts";
+import { lineMap, type Overrides } from "./cart-fixtures.ts";
 import { CartWithPriceModel } from "./cart-with-price-model.ts";
 import { PriceDetailsModel } from "./price-details-model.ts";
 
 const readJson = (text: string) => CartWithPriceModel.fromMap(parseJson(text) as JsonMap);
 
 describe("CartWithPriceModel.fromMap", () => {
-  it.each([
+  it.each<{ name: string; map: JsonMap }>([
     { name: "an empty message", map: {} },
     { name: "null parts", map: { couponDetails: null, userCart: null, priceDetails: null } },
   ])("$name reads as an empty cart with a bill of zeros", ({ map }) => {
@@ -16,7 +16,9 @@ describe("CartWithPriceModel.fromMap", () => {
     expect(cart.items).toEqual([]);
     expect(cart.couponDetails).toMatchObject({ code: "", description: "" });
     const bill = cart.priceDetails;
-    expect([bill.totalMrp, bill.shippingCharges, bill.totalAmountToBePaid, bill.cvnCash]).toEqual([0, 0, 0, 0]);
+    expect([bill.totalMrp, bill.shippingCharges, bill.totalAmountToBePaid, bill.cvnCash]).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect(bill.toolTipMessage).toBe("");
     expect(bill.savings).toEqual([]);
   });
@@ -39,7 +41,12 @@ describe("CartWithPriceModel.fromMap", () => {
     const [first, second] = cart.items;
     expect(first?.catalog.requiresPrescription).toBe(true);
     expect(first?.catalog.generic).toBe(true);
-    expect(first?.data).toMatchObject({ quantity: 2, unitMrp: "120.50", unitDiscountedMrp: "100", coldStorage: true });
+    expect(first?.data).toMatchObject({
+      quantity: 2,
+      unitMrp: "120.50",
+      unitDiscountedMrp: "100",
+      coldStorage: true,
+    });
     // A line's totals are reals: the whole number 241 shows as 241.0.
     expect(formatNum(first?.data.itemTotalPrice ?? 0)).toBe("241.0");
     expect(formatNum(first?.data.itemTotalDiscountPrice ?? 0)).toBe("200.0");
@@ -57,7 +64,12 @@ describe("CartWithPriceModel.fromMap", () => {
     expect(cart.couponDetails).toMatchObject({ code: "SAVE10", description: "10% off" });
   });
 
-  it.each<{ name: string; catalog?: JsonMap; data?: JsonMap; error: ErrorConstructor | typeof SerializationException }>([
+  it.each<{
+    name: string;
+    catalog?: Overrides;
+    data?: Overrides;
+    error: ErrorConstructor | typeof SerializationException;
+  }>([
     { name: "no coldStorage", data: { coldStorage: undefined }, error: SerializationException },
     { name: "a null coldStorage", data: { coldStorage: null }, error: SerializationException },
     { name: "no createdAt", data: { createdAt: undefined }, error: SerializationException },
@@ -65,30 +77,42 @@ describe("CartWithPriceModel.fromMap", () => {
     { name: "an unparsable createdAt", data: { createdAt: "05/01/2024" }, error: SerializationException },
     { name: "an impossible date", data: { createdAt: "2024-02-30T10:00:00" }, error: SerializationException },
     { name: "a number as unitMrp", data: { unitMrp: new Real(120.5) }, error: SerializationException },
-    { name: "an integer as unitDiscountedMrp", data: { unitDiscountedMrp: 100 }, error: SerializationException },
+    {
+      name: "an integer as unitDiscountedMrp",
+      data: { unitDiscountedMrp: 100 },
+      error: SerializationException,
+    },
     { name: "a text as itemTotalPrice", data: { itemTotalPrice: "241" }, error: SerializationException },
     { name: "a real as quantity", data: { quantity: new Real(2) }, error: SerializationException },
-    { name: "a real as masterDrugCode", catalog: { masterDrugCode: new Real(501) }, error: SerializationException },
+    {
+      name: "a real as masterDrugCode",
+      catalog: { masterDrugCode: new Real(501) },
+      error: SerializationException,
+    },
     { name: "a text as generic", catalog: { generic: "true" }, error: SerializationException },
   ])("a line with $name fails the whole answer", ({ catalog = {}, data = {}, error }) => {
-    const good = lineMap();
-    const bad = lineMap(catalog, data);
-    for (const [k, v] of Object.entries({ ...catalog })) if (v === undefined) delete bad.itemCatalogData?.[k as never];
-    const cartData = bad.itemCartData as JsonMap;
-    for (const [k, v] of Object.entries(data)) if (v === undefined) delete cartData[k];
-    expect(() => CartWithPriceModel.fromMap({ userCart: [good, bad] })).toThrow(error);
+    const lines = [lineMap(), lineMap(catalog, data)];
+    expect(() => CartWithPriceModel.fromMap({ userCart: lines })).toThrow(error);
   });
 
-  it.each([
+  it.each<{ name: string; map: JsonMap; error: ErrorConstructor | typeof SerializationException }>([
     { name: "userCart is a map", map: { userCart: {} }, error: TypeError },
     { name: "a line is not a map", map: { userCart: [lineMap(), 3] }, error: TypeError },
     { name: "priceDetails is a list", map: { priceDetails: [] }, error: TypeError },
     { name: "couponDetails is a text", map: { couponDetails: "SAVE10" }, error: SerializationException },
-    { name: "itemCartData is a list", map: { userCart: [{ itemCartData: [] }] }, error: SerializationException },
+    {
+      name: "itemCartData is a list",
+      map: { userCart: [{ itemCartData: [] }] },
+      error: SerializationException,
+    },
     { name: "a milestone is not a map", map: { priceDetails: { savings: [1] } }, error: TypeError },
-    { name: "a text amount in the bill", map: { priceDetails: { totalMrp: "500" } }, error: SerializationException },
+    {
+      name: "a text amount in the bill",
+      map: { priceDetails: { totalMrp: "500" } },
+      error: SerializationException,
+    },
   ])("fails when $name", ({ map, error }) => {
-    expect(() => CartWithPriceModel.fromMap(map as JsonMap)).toThrow(error);
+    expect(() => CartWithPriceModel.fromMap(map)).toThrow(error);
   });
 
   it.each([
@@ -96,8 +120,7 @@ describe("CartWithPriceModel.fromMap", () => {
     { generic: null, expected: true },
     { generic: false, expected: false },
   ])("a generic of $generic reads as $expected", ({ generic, expected }) => {
-    const line = lineMap({ generic: generic ?? null });
-    if (generic === undefined) delete (line.itemCatalogData as JsonMap).generic;
+    const line = lineMap({ generic });
     expect(CartWithPriceModel.fromMap({ userCart: [line] }).items[0]?.catalog.generic).toBe(expected);
   });
 });

@@ -155,7 +155,11 @@ export class CartUpdatedEvent extends Event {
 
   /** The same medicine with another type or quantity; name and properties are built anew. */
   copyWith(changes: { eventType?: CartEventType; quantity?: number }): CartUpdatedEvent {
-    return new CartUpdatedEvent({ ...this.fields, ...changes });
+    return new CartUpdatedEvent({
+      ...this.fields,
+      eventType: changes.eventType ?? this.eventType,
+      quantity: changes.quantity ?? this.quantity,
+    });
   }
 
   /**

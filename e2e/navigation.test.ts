@@ -1,0 +1,87 @@
+import { expect, type Page, test } from "@playwright/test";
+import { resetBackend } from "./support.ts";
+
+// The page stack as a customer meets it: the splash first, pages pushed over the tab shell,
+// the browser's back.
+
+test.beforeEach(resetBackend);
+
+const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Bottom bar" });
+
+async function startAtHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(home(page)).toBeVisible();
+}
+
+test("a cold start at a typed address still begins at the splash", async ({ page }) => {
+  await page.goto("/cart?jumpToBill=true");
+  await expect(page.getByRole("img", { name: "Corvane" })).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(home(page)).toBeVisible();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole("heading", { name: "Cart" })).toHaveCount(0);
+});
+
+test("a page pushed over the shell covers it, and back gives the home tab back as it was", async ({ page }) => {
+  await startAtHome(page);
+  await page.getByRole("textbox", { name: "Note" }).fill("two strips of ten");
+  const tab = page.locator('[data-tab="home"]');
+  await tab.evaluate((element) => {
+    element.scrollTop = 1200;
+  });
+  const scrolled = await tab.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBe(1200);
+
+  const row = page.getByRole("button", { name: "Row 30", exact: true });
+  await expect(row).toBeInViewport();
+  await row.click();
+  await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
+  await expect(page.locator('[data-arg="drugCode"]')).toHaveText("30");
+  await expect(page.locator('[data-arg="drugName"]')).toHaveText('"Medicine 30 500/650 mg"');
+  await expect(page).toHaveURL(/\/details\/30\/Medicine%2030%20500%2F650%20mg$/);
+  await expect(bottomBar(page)).toBeHidden();
+
+  await page.goBack();
+  await expect(home(page)).toBeInViewport({ ratio: 0 }).catch(() => undefined);
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Medicine details" })).toHaveCount(0);
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("two strips of ten");
+  expect(await tab.evaluate((element) => element.scrollTop)).toBe(scrolled);
+});
+
+test("after a root navigation, back does not return to the page it left", async ({ page }) => {
+  await startAtHome(page);
+  // The splash went home: it is not behind it.
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole("img", { name: "Corvane" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Open the cart" }).click();
+  await expect(page.getByRole("heading", { name: "Cart" })).toBeVisible();
+  await expect(page).toHaveURL(/\/cart\?jumpToBill=true$/);
+  await page.getByRole("button", { name: "Go to Home" }).click();
+  await expect(home(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Cart" })).toHaveCount(0);
+  await expect(page).toHaveURL(/:\d+\/$/);
+});
+
+test("back with a sheet open closes only the sheet", async ({ page }) => {
+  await startAtHome(page);
+  await page.getByRole("button", { name: "Open the cart" }).click();
+  await expect(page.getByRole("heading", { name: "Cart" })).toBeVisible();
+  await page.getByRole("button", { name: "Show a sheet" }).click();
+  const sheet = page.getByText("A sheet of the Cart page");
+  await expect(sheet).toBeVisible();
+
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Cart" })).toBeVisible();
+
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});

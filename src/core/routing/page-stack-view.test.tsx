@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { Provider } from "jotai";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SPLASH_WAIT_MS } from "../../features/splash-screen/presentation/screens/splash-screen.tsx";
+import { sheetStackAtom } from "../../shared/sheet/sheet-stack.ts";
+import { createAppStore, type Store } from "../providers/provider.ts";
+import type { ScreenContext } from "../screen-context.ts";
+import { PageContext } from "./page-context.ts";
+import type { AppRouter } from "./page-stack.ts";
+import { PageStackView } from "./page-stack-view.tsx";
+import { installAppRouter } from "./router-provider.ts";
+import { useScreenContext } from "./use-screen-context.ts";
+
+let store: Store;
+let router: AppRouter;
+
+beforeEach(() => {
+  store = createAppStore();
+  router = installAppRouter(store);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function renderStack() {
+  return render(
+    <StrictMode>
+      <Provider store={store}>
+        <PageStackView router={router} />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+const isHidden = (element: Element) => element.closest('[style*="display: none"]') !== null;
+
+async function goHome() {
+  act(() => router.go("home"));
+  return screen.findByRole("textbox", { name: "Note" }) as Promise<HTMLInputElement>;
+}
+
+describe("the page stack's view", () => {
+  it("keeps a covered page mounted, with what was typed, and shows it again as it was", async () => {
+    renderStack();
+    const note = await goHome();
+    act(() => {
+      note.value = "two strips";
+    });
+    act(() => router.push("cart", { queryParams: { jumpToBill: "true" } }));
+    expect(await screen.findByRole("heading", { name: "Cart" })).toBeTruthy();
+    expect(screen.getByText("true")).toBeTruthy();
+    expect(isHidden(note)).toBe(true);
+    act(() => router.pop());
+    expect(screen.queryByRole("heading", { name: "Cart" })).toBeNull();
+    expect(screen.getByRole("textbox", { name: "Note" })).toBe(note);
+    expect([note.value, isHidden(note)]).toEqual(["two strips", false]);
+  });
+
+  it("mounts a tab when it is first chosen and keeps it while another one shows", async () => {
+    renderStack();
+    const note = await goHome();
+    expect(screen.queryByRole("heading", { name: "Profile" })).toBeNull();
+    act(() => router.go("profile"));
+    const profile = await screen.findByRole("heading", { name: "Profile" });
+    expect(isHidden(note)).toBe(true);
+    act(() => router.go("home"));
+    expect([isHidden(note), isHidden(profile), profile.isConnected]).toEqual([false, true, true]);
+  });
+
+  it("shows a back arrow on pushed pages only and gives sheets the page that opened them", async () => {
+    renderStack();
+    await goHome();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    act(() => router.push("search"));
+    await screen.findByRole("heading", { name: "Search" });
+    const search = router.top.key;
+    act(() => screen.getByRole("button", { name: "Show a sheet" }).click());
+    expect(store.get(sheetStackAtom).map((sheet) => sheet.ownerId)).toEqual([search]);
+    act(() => screen.getByRole("button", { name: "Back" }).click());
+    act(() => screen.getByRole("button", { name: "Back" }).click());
+    expect(router.pages).toHaveLength(1);
+    expect(store.get(sheetStackAtom).every((sheet) => !sheet.open)).toBe(true);
+  });
+
+  it("draws an empty box for parameters a screen cannot use, and its error page for an unknown place", async () => {
+    renderStack();
+    await goHome();
+    act(() => router.push("medicineDetails", { pathParams: { drugCode: "4x", drugName: "A" } }));
+    const page = document.querySelector('[data-page="medicineDetails"]');
+    expect(page?.childElementCount).toBe(0);
+    act(() => router.replace("/nowhere"));
+    expect(screen.getByText("Page not found: /nowhere")).toBeTruthy();
+  });
+
+  it("leaves the splash for home after its wait, once", async () => {
+    vi.useFakeTimers();
+    renderStack();
+    const go = vi.spyOn(router, "go");
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1));
+    expect(router.top.route.path).toBe("/splash");
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(go.mock.calls).toEqual([["home"]]);
+    expect(router.location).toBe("/");
+  });
+});
+
+describe("useScreenContext", () => {
+  it("gives the page as owner and counts it mounted while the page is in the stack", () => {
+    router.go("home");
+    router.push("cart");
+    const page = router.top;
+    let context: ScreenContext | undefined;
+    function Probe() {
+      context = useScreenContext();
+      return null;
+    }
+    render(
+      <Provider store={store}>
+        <PageContext value={page}>
+          <Probe />
+        </PageContext>
+      </Provider>,
+    );
+    expect([context?.ownerId, context?.navigation, context?.isMounted()]).toEqual([page.key, router, true]);
+    router.push("search");
+    expect(context?.isMounted()).toBe(true);
+    router.go("home");
+    expect(context?.isMounted()).toBe(false);
+  });
+
+  it("is refused outside a page", () => {
+    function Probe() {
+      useScreenContext();
+      return null;
+    }
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow("outside a page");
+  });
+});

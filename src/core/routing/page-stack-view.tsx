@@ -1,0 +1,97 @@
+import { useAtomValue, useStore } from "jotai";
+import { Activity, type ReactNode, Suspense, useEffect, useState } from "react";
+import { isAndroid } from "../../services/platform.ts";
+import { CanPopContext } from "../../shared/navigation-port.ts";
+import { SheetOwnerContext } from "../../shared/sheet/sheet-stack.ts";
+import { notFoundRoute, type RouteDefinition, splashRoute, tabRoutes } from "./app-routes.ts";
+import { PageContext } from "./page-context.ts";
+import { type AppRouter, isShellPage, type Page, pageStackAtom } from "./page-stack.ts";
+import styles from "./page-stack-view.module.css";
+import { buildScreen, buildTab, DashboardScreen, preloadAfterSplash } from "./route-screens.tsx";
+import { bindAndroidBack, bindBrowserHistory } from "./system-back.ts";
+
+/**
+ * Draws the page stack: the top page shown, the pages below it kept mounted and hidden, and
+ * binds the system's back (the browser's history, Android's back button) to the router.
+ */
+export function PageStackView({ router }: { router: AppRouter }) {
+  const store = useStore();
+  const pages = useAtomValue(pageStackAtom);
+
+  useEffect(
+    () => (isAndroid() ? bindAndroidBack(router) : bindBrowserHistory(router, store)),
+    [router, store],
+  );
+
+  const onSplash = pages.at(-1)?.route === splashRoute;
+  useEffect(() => {
+    if (onSplash) preloadAfterSplash();
+  }, [onSplash]);
+
+  return (
+    <div className={styles.stack}>
+      {pages.map((page, index) => {
+        const isTop = index === pages.length - 1;
+        return (
+          <Activity key={page.key} mode={isTop ? "visible" : "hidden"}>
+            <PageContext value={page}>
+              <SheetOwnerContext value={page.key}>
+                <CanPopContext value={index > 0}>
+                  {isShellPage(page) ? <ShellPage page={page} /> : <PageFrame page={page} isTop={isTop} />}
+                </CanPopContext>
+              </SheetOwnerContext>
+            </PageContext>
+          </Activity>
+        );
+      })}
+    </div>
+  );
+}
+
+function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
+  // Only a page that opens on top plays its entrance, and only once.
+  const [entering, setEntering] = useState(isTop && page.route.transition === "default");
+  if (entering && !isTop) setEntering(false);
+  return (
+    <div
+      className={entering ? `${styles.page} ${styles.entering}` : styles.page}
+      data-page={page.route.name ?? page.route.path}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+    >
+      {page.route === notFoundRoute ? (
+        <p className={styles.notFound}>Page not found: {page.location}</p>
+      ) : (
+        <Suspense fallback={null}>{buildScreen(page.route, page.params)}</Suspense>
+      )}
+    </div>
+  );
+}
+
+/** The tab shell: the dashboard around the tabs, each tab mounted from its first showing on. */
+function ShellPage({ page }: { page: Page }) {
+  const current = page.route;
+  const [shown, setShown] = useState<ReadonlySet<RouteDefinition>>(() => new Set([current]));
+  if (!shown.has(current)) setShown(new Set([...shown, current]));
+  const tabs: ReactNode = (
+    <div className={styles.tabs}>
+      {tabRoutes
+        .filter((tab) => shown.has(tab) || tab === current)
+        .map((tab) => (
+          <Activity key={tab.path} mode={tab === current ? "visible" : "hidden"}>
+            <div className={styles.tab} data-tab={tab.name}>
+              <Suspense fallback={null}>{buildTab(tab)}</Suspense>
+            </div>
+          </Activity>
+        ))}
+    </div>
+  );
+  return (
+    <div className={styles.shell} data-page="shell">
+      <Suspense fallback={null}>
+        <DashboardScreen body={tabs} />
+      </Suspense>
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import { SplashScreen } from "../../features/splash-screen/presentation/screens/splash-screen.tsx";
+import { type RouteDefinition, type RouteName, splashRoute } from "./app-routes.ts";
+import {
+  cartArgs,
+  diseaseWiseArgs,
+  listingArgs,
+  medicineDetailsArgs,
+  orderDetailsArgs,
+  orderTimelineArgs,
+  type PageParams,
+  postCheckoutArgs,
+} from "./route-params.ts";
+
+// What each route builds. Every screen but the splash (the first screen) loads with its
+// route; a feature puts its real screen in the file and under the name its line names.
+
+type Lazy<P> = LazyExoticComponent<ComponentType<P>> & { preload(): Promise<unknown> };
+
+function screen<P>(load: () => Promise<ComponentType<P>>): Lazy<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => {
+    loading ??= load().then((component) => ({ default: component }));
+    return loading;
+  };
+  return Object.assign(lazy(preload), { preload });
+}
+
+const AuthenticationScreen = screen(() =>
+  import("../../features/authentication/presentation/screens/authentication-screen.tsx").then(
+    (m) => m.AuthenticationScreen,
+  ),
+);
+export const DashboardScreen = screen(() =>
+  import("../../features/home/presentation/screens/dashboard-screen.tsx").then((m) => m.DashboardScreen),
+);
+const HomeScreen = screen(() =>
+  import("../../features/home/presentation/screens/home-screen.tsx").then((m) => m.HomeScreen),
+);
+const ProfileScreen = screen(() =>
+  import("../../features/profile/presentation/screens/profile-screen.tsx").then((m) => m.ProfileScreen),
+);
+const WalletScreen = screen(() =>
+  import("../../features/wallet/presentation/screens/wallet-screen.tsx").then((m) => m.WalletScreen),
+);
+const OrdersScreen = screen(() =>
+  import("../../features/orders/presentation/screens/orders-screen.tsx").then((m) => m.OrdersScreen),
+);
+const MedicineDetailScreen = screen(() =>
+  import("../../features/medicine/presentation/screens/medicine-detail-screen.tsx").then(
+    (m) => m.MedicineDetailScreen,
+  ),
+);
+const CartScreen = screen(() =>
+  import("../../features/cart/presentation/screens/cart-screen.tsx").then((m) => m.CartScreen),
+);
+const SearchScreen = screen(() =>
+  import("../../features/search/presentation/screens/search-screen.tsx").then((m) => m.SearchScreen),
+);
+const MedicineListingScreen = screen(() =>
+  import("../../features/medicine/presentation/screens/medicine-listing-screen.tsx").then(
+    (m) => m.MedicineListingScreen,
+  ),
+);
+const DiseaseWiseMedicineScreen = screen(() =>
+  import("../../features/medicine/presentation/screens/disease-wise-medicine-screen.tsx").then(
+    (m) => m.DiseaseWiseMedicineScreen,
+  ),
+);
+const OrderDetailsScreen = screen(() =>
+  import("../../features/orders/presentation/screens/order-detail-screen.tsx").then(
+    (m) => m.OrderDetailsScreen,
+  ),
+);
+const OrderTimelineUpdatesScreen = screen(() =>
+  import("../../features/orders/presentation/screens/order-timeline-updates-screen.tsx").then(
+    (m) => m.OrderTimelineUpdatesScreen,
+  ),
+);
+const EditProfileScreen = screen(() =>
+  import("../../features/profile/presentation/screens/edit-profile-screen.tsx").then(
+    (m) => m.EditProfileScreen,
+  ),
+);
+const AddressScreen = screen(() =>
+  import("../../features/address/presentation/screens/address-screen.tsx").then((m) => m.AddressScreen),
+);
+const PatientScreen = screen(() =>
+  import("../../features/address/presentation/screens/patient-screen.tsx").then((m) => m.PatientScreen),
+);
+const PostCheckoutScreen = screen(() =>
+  import("../../features/checkout/presentation/screens/post-checkout-screen.tsx").then(
+    (m) => m.PostCheckoutScreen,
+  ),
+);
+const WalletTransactionScreen = screen(() =>
+  import("../../features/wallet/presentation/screens/wallet-transaction-screen.tsx").then(
+    (m) => m.WalletTransactionScreen,
+  ),
+);
+const ReferScreen = screen(() =>
+  import("../../features/referal/presentation/screens/referral-screen.tsx").then((m) => m.ReferScreen),
+);
+const ContactCardListScreen = screen(() =>
+  import("../../features/referal/presentation/screens/refer-friends-screen.tsx").then(
+    (m) => m.ContactCardListScreen,
+  ),
+);
+const ReferredCustomerScreen = screen(() =>
+  import("../../features/referal/presentation/screens/referred-customer-screen.tsx").then(
+    (m) => m.ReferredCustomerScreen,
+  ),
+);
+const ReferralEarningsScreen = screen(() =>
+  import("../../features/referal/presentation/screens/referral-earnings-screen.tsx").then(
+    (m) => m.ReferralEarningsScreen,
+  ),
+);
+const HowreferralWorksScreen = screen(() =>
+  import("../../features/referal/presentation/screens/how-referral-works.tsx").then(
+    (m) => m.HowreferralWorksScreen,
+  ),
+);
+
+const tabScreens: Readonly<Partial<Record<RouteName, ComponentType>>> = {
+  home: HomeScreen,
+  profile: ProfileScreen,
+  wallet: WalletScreen,
+  orders: OrdersScreen,
+};
+
+/** Starts loading the pages a start shows next, while the splash waits. */
+export function preloadAfterSplash(): void {
+  void DashboardScreen.preload();
+  void HomeScreen.preload();
+}
+
+/** The screen of one tab of the shell. */
+export function buildTab(route: RouteDefinition): ReactNode {
+  const Tab = route.name === undefined ? undefined : tabScreens[route.name];
+  return Tab ? <Tab /> : null;
+}
+
+// An empty box where the route's parameters cannot be used.
+const when = <A,>(args: A | null, build: (args: A) => ReactNode): ReactNode =>
+  args === null ? null : build(args);
+
+const builders: Readonly<Partial<Record<RouteName, (p: PageParams) => ReactNode>>> = {
+  authentication: () => <AuthenticationScreen />,
+  medicineDetails: (p) => when(medicineDetailsArgs(p), (a) => <MedicineDetailScreen {...a} />),
+  cart: (p) => <CartScreen {...cartArgs(p)} />,
+  search: () => <SearchScreen />,
+  listing: (p) => <MedicineListingScreen {...listingArgs(p)} />,
+  diseaseWiseMedicine: (p) => <DiseaseWiseMedicineScreen {...diseaseWiseArgs(p)} />,
+  ordersDetails: (p) => when(orderDetailsArgs(p), (a) => <OrderDetailsScreen {...a} />),
+  orderTimelineUpdates: (p) => when(orderTimelineArgs(p), (a) => <OrderTimelineUpdatesScreen {...a} />),
+  editProfile: () => <EditProfileScreen />,
+  address: () => <AddressScreen />,
+  patient: () => <PatientScreen />,
+  postCheckout: (p) => <PostCheckoutScreen {...postCheckoutArgs(p)} />,
+  walletTransaction: () => <WalletTransactionScreen />,
+  refer: () => <ReferScreen />,
+  referFriends: () => <ContactCardListScreen />,
+  referredCustomer: () => <ReferredCustomerScreen />,
+  referralEarnings: () => <ReferralEarningsScreen />,
+  howReferralWorks: () => <HowreferralWorksScreen />,
+};
+
+/** The screen of a page that is neither the shell nor the error page. */
+export function buildScreen(route: RouteDefinition, params: PageParams): ReactNode {
+  if (route === splashRoute) return <SplashScreen />;
+  if (route.name === undefined) return null;
+  return builders[route.name]?.(params) ?? null;
+}

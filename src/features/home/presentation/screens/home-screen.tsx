@@ -1,0 +1,50 @@
+import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
+import { AppBarWithSearch } from "../../../../shared/app-bar/app-bar-with-search.tsx";
+import styles from "./home-screen.module.css";
+
+const ROWS = Array.from({ length: 60 }, (_, i) => i + 1);
+
+/**
+ * The home tab; a stand-in until the catalogue builds it. A long list and a field show that
+ * the tab keeps its scroll position and typed text under pushed pages.
+ */
+export function HomeScreen() {
+  const context = useScreenContext();
+  const { navigation } = context;
+  return (
+    <div className={styles.home}>
+      <AppBarWithSearch />
+      <div className={styles.body}>
+        <h1 className={styles.title}>Home</h1>
+        <input className={styles.note} aria-label="Note" placeholder="Note" />
+        <div className={styles.actions}>
+          <button
+            type="button"
+            onClick={() => navigation.push("cart", { queryParams: { jumpToBill: "true" } })}
+          >
+            Open the cart
+          </button>
+          <button type="button" onClick={() => void context.openSheet(<p>A sheet of the Home page</p>)}>
+            Show a sheet
+          </button>
+        </div>
+        <ul className={styles.rows}>
+          {ROWS.map((row) => (
+            <li key={row}>
+              <button
+                type="button"
+                onClick={() =>
+                  navigation.push("medicineDetails", {
+                    pathParams: { drugCode: String(row), drugName: `Medicine ${row} 500/650 mg` },
+                  })
+                }
+              >
+                Row {row}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

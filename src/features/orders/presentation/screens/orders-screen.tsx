@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+
+/** The Orders tab; a stand-in page until its feature builds it. */
+export function OrdersScreen() {
+  return <PlaceholderScreen title="Orders" actions={false} />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+
+/** The contact list for invitations; a stand-in page until its feature builds it. */
+export function ContactCardListScreen() {
+  return <PlaceholderScreen title="Refer friends" />;
+}

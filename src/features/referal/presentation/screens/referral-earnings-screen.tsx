@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+
+/** The referral earnings; a stand-in page until its feature builds it. */
+export function ReferralEarningsScreen() {
+  return <PlaceholderScreen title="Referral earnings" />;
+}

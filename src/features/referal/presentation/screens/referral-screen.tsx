@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+
+/** The referral screen; a stand-in page until its feature builds it. */
+export function ReferScreen() {
+  return <PlaceholderScreen title="Refer and earn" />;
+}

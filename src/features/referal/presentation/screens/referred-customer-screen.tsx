@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+
+/** The referral history; a stand-in page until its feature builds it. */
+export function ReferredCustomerScreen() {
+  return <PlaceholderScreen title="Referred customers" />;
+}

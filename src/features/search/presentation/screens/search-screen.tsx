@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+
+/** The search page; a stand-in page until its feature builds it. */
+export function SearchScreen() {
+  return <PlaceholderScreen title="Search" />;
+}

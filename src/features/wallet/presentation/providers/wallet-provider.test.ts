@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import type { ApiClient } from "../../../../core/networking/api-client.ts";
+import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
+import type { IRequest } from "../../../../core/networking/i-request.ts";
+import type { JsonMap } from "../../../../core/networking/json.ts";
+import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
+import { createAppStore, overrideProvider, refresh } from "../../../../core/providers/provider.ts";
+import { WalletLoadError, walletProvider } from "./wallet-provider.ts";
+
+function storeAnswering(...answers: Result<JsonMap>[]) {
+  const requests: IRequest[] = [];
+  const client: ApiClient = {
+    setUp: async () => {},
+    execute: async (request) => {
+      requests.push(request);
+      return answers.shift() ?? new Failure("no more answers");
+    },
+  };
+  const store = createAppStore();
+  overrideProvider(store, apiClientProvider, client);
+  return { store, requests };
+}
+
+describe("walletProvider", () => {
+  it("is the answer's data map, fetched once until refreshed", async () => {
+    const { store, requests } = storeAnswering(
+      new Success({ data: { cvnCoin: "10" } }),
+      new Success({ data: { cvnCoin: "25" } }),
+    );
+    expect(await store.get(walletProvider)).toEqual({ cvnCoin: "10" });
+    expect(await store.get(walletProvider)).toEqual({ cvnCoin: "10" });
+    expect(await refresh(store, walletProvider)).toEqual({ cvnCoin: "25" });
+    expect(requests.map((r) => [r.method, r.path])).toEqual([
+      ["get", "/wallet"],
+      ["get", "/wallet"],
+    ]);
+  });
+
+  it.each([
+    ["no data", {}],
+    ["data that is not a map", { data: [1] }],
+  ])("is an empty map for an answer with %s", async (_, answer) => {
+    const { store } = storeAnswering(new Success(answer as JsonMap));
+    expect(await store.get(walletProvider)).toEqual({});
+  });
+
+  it("is an error with the failure's message when the request fails", async () => {
+    const { store } = storeAnswering(new Failure("Session expired please login again"));
+    const loading = store.get(walletProvider);
+    await expect(loading).rejects.toBeInstanceOf(WalletLoadError);
+    await expect(loading).rejects.toThrow("Session expired please login again");
+  });
+});

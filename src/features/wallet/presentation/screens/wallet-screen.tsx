@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+
+/** The Wallet tab; a stand-in page until its feature builds it. */
+export function WalletScreen() {
+  return <PlaceholderScreen title="Wallet" actions={false} />;
+}
