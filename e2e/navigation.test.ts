@@ -43,7 +43,7 @@ test("a page pushed over the shell covers it, and back gives the home tab back a
   await expect(bottomBar(page)).toBeHidden();
 
   await page.goBack();
-  await expect(home(page)).toBeInViewport({ ratio: 0 }).catch(() => undefined);
+  await expect(row).toBeInViewport();
   await expect(bottomBar(page)).toBeVisible();
   await expect(page.getByRole("heading", { name: "Medicine details" })).toHaveCount(0);
   await expect(page).toHaveURL(/:\d+\/$/);

@@ -101,6 +101,9 @@ export class PinCodeRequest extends IRequest {
   }
 
   get path(): string {
+    // Digits only go into the path.
+    if (!Number.isSafeInteger(this.pinCode) || this.pinCode < 0)
+      throw new TypeError("A pin code is digits only");
     return `pincode/${this.pinCode}`;
   }
 

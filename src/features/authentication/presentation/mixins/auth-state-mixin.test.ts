@@ -320,7 +320,11 @@ describe("handleVerifyOtp", () => {
   });
 
   it.each<[string, () => Result<JsonMap>, string[]]>([
-    ["a failed user fetch logs out silently", () => new Failure(SESSION_EXPIRED_MESSAGE), []],
+    [
+      "a failed user fetch logs out and shows why",
+      () => new Failure(SESSION_EXPIRED_MESSAGE),
+      [SESSION_EXPIRED_MESSAGE],
+    ],
     [
       "a user fetch that raises logs out and says so",
       () => {

@@ -203,6 +203,7 @@ export async function handleVerifyOtp(
     session.loggedOut = false;
   }
   if (!context.isMounted()) return;
+  let loggedIn = false;
   successOrErrorMessage(
     result,
     context,
@@ -212,9 +213,12 @@ export async function handleVerifyOtp(
       if (failures >= 3) void showAssistanceModal(context);
     },
     () => {
-      completeLogin(context, popAfterLogin).catch((error: unknown) => record(store, error));
+      loggedIn = true;
     },
   );
+  // Awaited, so the Verify button stays busy until the customer is signed in (or not):
+  // a second tap cannot send the used OTP again.
+  if (loggedIn) await completeLogin(context, popAfterLogin).catch((error: unknown) => record(store, error));
 }
 
 async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Promise<void> {
@@ -243,7 +247,9 @@ async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Pr
     resetState(store);
     await setUserDetails(context, fetched.value);
   } else {
+    // The customer just typed a right OTP: say why they are not signed in.
     await logout(context);
+    if (context.isMounted()) void context.showMessage(fetched.message, ShowMessageState.error);
   }
   finishLogin(context, popAfterLogin);
 }

@@ -1,0 +1,14 @@
+import { chromium } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+const exe = execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+const browser = await chromium.launch({ executablePath: exe, args: ["--disable-gpu"] });
+const page = await browser.newPage({ viewport: { width: 360, height: 775 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+await page.goto("http://127.0.0.1:4199/");
+await page.screenshot({ path: "/tmp/s1.png" });
+await page.getByRole("heading", { name: "Home" }).waitFor();
+await page.screenshot({ path: "/tmp/s2.png" });
+await page.getByRole("button", { name: "Row 3", exact: true }).click();
+await page.getByRole("heading", { name: "Medicine details" }).waitFor();
+await page.waitForTimeout(400);
+await page.screenshot({ path: "/tmp/s3.png" });
+await browser.close();
