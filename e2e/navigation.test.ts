@@ -23,7 +23,9 @@ test("a cold start at a typed address still begins at the splash", async ({ page
   await expect(page.getByRole("heading", { name: "Cart" })).toHaveCount(0);
 });
 
-test("a page pushed over the shell covers it, and back gives the home tab back as it was", async ({ page }) => {
+test("a page pushed over the shell covers it, and back gives the home tab back as it was", async ({
+  page,
+}) => {
   await startAtHome(page);
   await page.getByRole("textbox", { name: "Note" }).fill("two strips of ten");
   const tab = page.locator('[data-tab="home"]');

@@ -8,11 +8,15 @@ import { requestLogMiddleware } from "./request-log.ts";
 import { addressBookRoutes } from "./routes/address-book.ts";
 import { analyticsRoutes } from "./routes/analytics.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { cartRoutes } from "./routes/cart.ts";
+import { couponsRoutes } from "./routes/coupons.ts";
 import { imagesRoutes } from "./routes/images.ts";
+import { ordersRoutes } from "./routes/orders.ts";
 import { payRoutes } from "./routes/pay.ts";
 import { pincodeRoutes } from "./routes/pincode.ts";
 import { remoteConfigRoutes } from "./routes/remote-config.ts";
 import { usersRoutes } from "./routes/users.ts";
+import { walletRoutes } from "./routes/wallet.ts";
 import type { LocalBackendSettings } from "./settings.ts";
 import type { BackendEnv, BackendState } from "./state.ts";
 
@@ -38,6 +42,10 @@ export function createApp(state: BackendState, settings: AppSettings): Hono<Back
   app.route("/", analyticsRoutes);
   app.route("/", remoteConfigRoutes);
   app.route("/", imagesRoutes);
+  app.route("/", cartRoutes);
+  app.route("/", couponsRoutes);
+  app.route("/", ordersRoutes);
+  app.route("/", walletRoutes);
   app.route("/", payRoutes(settings.origins));
   app.route(CONTROL_PREFIX, controlRoutes);
   return app;

@@ -20,7 +20,12 @@ export const COIN_SHARE_PERCENT = 10;
 /** Cash on delivery needs an MRP total above this. */
 export const COD_ABOVE = 9_900;
 
-type Milestone = { readonly from: number; readonly msg1: string; readonly msg2: string; readonly hint: string };
+type Milestone = {
+  readonly from: number;
+  readonly msg1: string;
+  readonly msg2: string;
+  readonly hint: string;
+};
 
 const MILESTONES: readonly Milestone[] = [
   { from: COINS_FROM, msg1: `₹${shortText(COINS_FROM)}`, msg2: "Use coins", hint: "use your coins" },
@@ -89,7 +94,9 @@ export function qualifies(coupon: Coupon, lines: readonly BillLine[]): boolean {
 
 function couponSaving(coupon: Coupon | null, lines: readonly BillLine[]): number {
   if (coupon === null || lines.length === 0 || !qualifies(coupon, lines)) return 0;
-  const generic = lines.filter((line) => line.medicine.generic).reduce((sum, line) => sum + line.priceTotal, 0);
+  const generic = lines
+    .filter((line) => line.medicine.generic)
+    .reduce((sum, line) => sum + line.priceTotal, 0);
   const cap = coupon.maxDiscount * 100;
   const saving =
     coupon.discountType === "FIXED" ? cap : Math.min(Math.floor((generic * coupon.discountRate) / 100), cap);
@@ -104,7 +111,11 @@ export function computeBill(items: readonly BillItem[], coupon: Coupon | null, w
   const afterDiscount = totalMrp - itemDiscount - couponDiscount;
 
   const empty = lines.length === 0;
-  const originalShipping = empty ? 0 : lines.some((line) => line.medicine.coldStorage) ? COLD_SHIPPING : REGULAR_SHIPPING;
+  const originalShipping = empty
+    ? 0
+    : lines.some((line) => line.medicine.coldStorage)
+      ? COLD_SHIPPING
+      : REGULAR_SHIPPING;
   const shipping = totalMrp >= FREE_DELIVERY_FROM ? 0 : originalShipping;
 
   const coinLimit = totalMrp >= COINS_FROM ? Math.floor((afterDiscount * COIN_SHARE_PERCENT) / 100) : 0;

@@ -54,6 +54,12 @@ export function optionalBool(body: Body, key: string): boolean | undefined {
   return value;
 }
 
+export function requiredBool(body: Body, key: string): boolean {
+  const value = optionalBool(body, key);
+  if (value === undefined) throw httpError(400, `"${key}" is required`);
+  return value;
+}
+
 export function optionalList(body: Body, key: string): readonly unknown[] | undefined {
   const value = given(body, key);
   if (value !== undefined && !Array.isArray(value)) throw httpError(400, `"${key}" must be a list`);

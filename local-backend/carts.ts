@@ -72,14 +72,26 @@ export function requireMedicine(catalogue: MedicineCatalogue, drugCode: number):
  * Adds `by` packs (fewer when negative); a line left with 0 packs or less is removed. Taking packs
  * off a medicine that is not in the cart changes nothing: two quick removals must not fail.
  */
-export function changeQuantity(catalogue: MedicineCatalogue, carts: CartsState, cart: StoredCart, drugCode: number, by: number): void {
+export function changeQuantity(
+  catalogue: MedicineCatalogue,
+  carts: CartsState,
+  cart: StoredCart,
+  drugCode: number,
+  by: number,
+): void {
   const medicine = requireMedicine(catalogue, drugCode);
   const line = cart.lines.find((entry) => entry.drugCode === drugCode);
   if (line === undefined) {
     if (by <= 0) return;
     if (!medicine.inStock) throw httpError(400, `${medicine.displayName} is out of stock`);
     const now = new Date().toISOString();
-    cart.lines.push({ cartItemId: carts.nextIds.cartItem++, drugCode, quantity: by, createdAt: now, updatedAt: now });
+    cart.lines.push({
+      cartItemId: carts.nextIds.cartItem++,
+      drugCode,
+      quantity: by,
+      createdAt: now,
+      updatedAt: now,
+    });
     return;
   }
   if (by > 0 && !medicine.inStock) throw httpError(400, `${medicine.displayName} is out of stock`);
@@ -89,7 +101,12 @@ export function changeQuantity(catalogue: MedicineCatalogue, carts: CartsState, 
 }
 
 /** Replaces the cart's lines (the cart control); drug codes must be known and not repeated. */
-export function putLines(catalogue: MedicineCatalogue, carts: CartsState, cart: StoredCart, items: readonly { drugCode: number; quantity: number }[]): void {
+export function putLines(
+  catalogue: MedicineCatalogue,
+  carts: CartsState,
+  cart: StoredCart,
+  items: readonly { drugCode: number; quantity: number }[],
+): void {
   const codes = new Set<number>();
   for (const { drugCode, quantity } of items) {
     requireMedicine(catalogue, drugCode);
@@ -108,7 +125,10 @@ export function putLines(catalogue: MedicineCatalogue, carts: CartsState, cart: 
 }
 
 export function cartItems(catalogue: MedicineCatalogue, cart: StoredCart): BillItem[] {
-  return cart.lines.map((line) => ({ medicine: requireMedicine(catalogue, line.drugCode), quantity: line.quantity }));
+  return cart.lines.map((line) => ({
+    medicine: requireMedicine(catalogue, line.drugCode),
+    quantity: line.quantity,
+  }));
 }
 
 export function cartBill(state: BackendState, cart: StoredCart): Bill {
@@ -122,12 +142,14 @@ export function cartBill(state: BackendState, cart: StoredCart): Bill {
   });
 }
 
-export type LineIds = {
+/** What a stored line keeps of itself besides the medicine and the quantity. */
+export type LineStamp = {
   readonly cartItemId: number;
-  readonly cartId: number;
   readonly createdAt: string;
   readonly updatedAt: string;
 };
+
+export type LineIds = LineStamp & { readonly cartId: number };
 
 /** One element of "userCart" (and of an order's "orderItems"). */
 export function lineWire(line: BillLine, ids: LineIds, heroImage: string): Record<string, unknown> {
@@ -165,11 +187,18 @@ export function lineWire(line: BillLine, ids: LineIds, heroImage: string): Recor
 }
 
 export function couponDetailsWire(bill: Bill): { couponCode: string; couponDescription: string } {
-  return { couponCode: bill.coupon?.couponCode ?? "", couponDescription: bill.coupon?.couponDescription ?? "" };
+  return {
+    couponCode: bill.coupon?.couponCode ?? "",
+    couponDescription: bill.coupon?.couponDescription ?? "",
+  };
 }
 
 /** The "message" of every cart answer: the applied coupon, the lines and the bill. */
-export function cartMessage(state: BackendState, cart: StoredCart, requestUrl: string): Record<string, unknown> {
+export function cartMessage(
+  state: BackendState,
+  cart: StoredCart,
+  requestUrl: string,
+): Record<string, unknown> {
   const bill = cartBill(state, cart);
   return {
     couponDetails: couponDetailsWire(bill),

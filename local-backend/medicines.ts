@@ -139,9 +139,13 @@ function readMedicine(input: unknown): Medicine {
     substituteDrugCode: optionalInt(input, "substituteDrugCode") ?? null,
   };
   if (medicine.discountedPrice > medicine.mrp) throw new Error("discountedPrice is above mrp");
-  if (![RX_CATEGORY, "OTC"].includes(medicine.drugCategory)) throw new Error('drugCategory must be "Rx" or "OTC"');
+  if (![RX_CATEGORY, "OTC"].includes(medicine.drugCategory))
+    throw new Error('drugCategory must be "Rx" or "OTC"');
   // A plain file name only, and one that the images route can serve.
-  if (!/^[a-z0-9][a-z0-9-]*\.svg$/.test(medicine.image) || !existsSync(`${FIXTURES_DIR}images/${medicine.image}`)) {
+  if (
+    !/^[a-z0-9][a-z0-9-]*\.svg$/.test(medicine.image) ||
+    !existsSync(`${FIXTURES_DIR}images/${medicine.image}`)
+  ) {
     throw new Error(`no picture fixtures/images/${medicine.image}`);
   }
   return medicine;

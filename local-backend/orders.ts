@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type AccountsState, findUserByPhone, type StoredUser } from "./accounts.ts";
 import { type Bill, computeBill, NO_WALLET, priceDetailsWire } from "./bill.ts";
 import { onlyKeys, optionalList, optionalText, requiredInt, requiredText } from "./body.ts";
-import { type CartsState, closeCart, type LineIds, lineWire, requireMedicine } from "./carts.ts";
+import { type CartsState, closeCart, type LineStamp, lineWire, requireMedicine } from "./carts.ts";
 import { type Coupon, findCouponByCode } from "./coupons.ts";
 import { isRecord } from "./http.ts";
 import { imagePath, imageUrl, type MedicineCatalogue } from "./medicines.ts";
@@ -126,7 +126,10 @@ export function ordersOf(orders: OrdersState, userId: number): StoredOrder[] {
   return orders.orders.filter((order) => order.userId === userId).reverse();
 }
 
-export function findOrderByTransaction(orders: OrdersState, merchantTransactionId: string): StoredOrder | undefined {
+export function findOrderByTransaction(
+  orders: OrdersState,
+  merchantTransactionId: string,
+): StoredOrder | undefined {
   return orders.orders.find((order) => order.payment.merchantTransactionId === merchantTransactionId);
 }
 
@@ -162,7 +165,7 @@ function pendingStep(statusName: string): TrackingStep {
 export function createOrder(
   state: BackendState,
   user: StoredUser,
-  cart: { readonly cartId: number; readonly lines: readonly LineIds[] },
+  cart: { readonly cartId: number; readonly lines: readonly LineStamp[] },
   bill: Bill,
   request: OrderRequest,
 ): StoredOrder {
@@ -226,7 +229,12 @@ export function markOrderPayment(
   } else {
     Object.assign(order, ORDER_STATUSES.paymentFailed, { isActive: false });
     order.trackingDetails = [
-      { statusName: "Payment Failed", timeStamp: now, isStatusPending: false, description: "Your payment did not go through" },
+      {
+        statusName: "Payment Failed",
+        timeStamp: now,
+        isStatusPending: false,
+        description: "Your payment did not go through",
+      },
     ];
   }
   order.updatedAt = now;
@@ -252,7 +260,7 @@ type OrderParts = {
   orderId: number;
   userId: number;
   cartId: number;
-  lineIds: readonly LineIds[];
+  lineIds: readonly LineStamp[];
   bill: Bill;
   request: OrderRequest;
   createdAt: string;
@@ -264,7 +272,8 @@ type OrderParts = {
 
 function buildOrder(orders: OrdersState, parts: OrderParts): StoredOrder {
   const { orderId, userId, cartId, bill, request, createdAt } = parts;
-  const updatedAt = [...parts.steps].reverse().find((step) => step.timeStamp !== null)?.timeStamp ?? createdAt;
+  const updatedAt =
+    [...parts.steps].reverse().find((step) => step.timeStamp !== null)?.timeStamp ?? createdAt;
   const couponCode = bill.couponDiscount > 0 ? (bill.coupon?.couponCode ?? null) : null;
   return {
     userId,
@@ -356,18 +365,24 @@ export function seedOrders(fixture: unknown, sources: SeedSources): OrdersState 
   return orders;
 }
 
-function seedOrder(orders: OrdersState, input: unknown, { accounts, medicines, coupons, carts }: SeedSources): StoredOrder {
+function seedOrder(
+  orders: OrdersState,
+  input: unknown,
+  { accounts, medicines, coupons, carts }: SeedSources,
+): StoredOrder {
   if (!isRecord(input)) throw new Error("an order must be a JSON object");
   onlyKeys(input, FIXTURE_KEYS, "order");
   const orderId = requiredInt(input, "orderId");
-  if (orders.orders.some((order) => order.order.orderId === orderId)) throw new Error(`order ${orderId} appears twice`);
+  if (orders.orders.some((order) => order.order.orderId === orderId))
+    throw new Error(`order ${orderId} appears twice`);
   orders.nextIds.order = Math.max(orders.nextIds.order, orderId + 1);
 
   const user = findUserByPhone(accounts, requiredText(input, "phoneNumber"));
   if (user === undefined) throw new Error("no user with that phoneNumber");
   const address = user.addresses.find((entry) => entry.id === requiredInt(input, "addressId"));
   const patient = user.patients.find((entry) => entry.id === requiredInt(input, "patientId"));
-  if (address === undefined || patient === undefined) throw new Error("the address or patient is not the user's");
+  if (address === undefined || patient === undefined)
+    throw new Error("the address or patient is not the user's");
 
   const paymentType = requiredText(input, "paymentType");
   if (!(PAYMENT_TYPES as readonly string[]).includes(paymentType)) throw new Error("unknown paymentType");
@@ -377,7 +392,10 @@ function seedOrder(orders: OrdersState, input: unknown, { accounts, medicines, c
 
   const items = (optionalList(input, "items") ?? []).map((item) => {
     if (!isRecord(item)) throw new Error("an item must be a JSON object");
-    return { medicine: requireMedicine(medicines, requiredInt(item, "drugCode")), quantity: requiredInt(item, "quantity") };
+    return {
+      medicine: requireMedicine(medicines, requiredInt(item, "drugCode")),
+      quantity: requiredInt(item, "quantity"),
+    };
   });
   const couponText = optionalText(input, "couponCode");
   const coupon = couponText === undefined ? null : findCouponByCode(coupons, couponText);
@@ -388,13 +406,25 @@ function seedOrder(orders: OrdersState, input: unknown, { accounts, medicines, c
   };
   const coin = spent("cvnCoin");
   const cash = spent("cvnCash");
-  const bill = computeBill(items, coupon, { ...NO_WALLET, useCoin: coin > 0, useCash: cash > 0, coinBalance: coin, cashBalance: cash });
-  if (bill.coin !== coin || bill.cash !== cash) throw new Error("the bill cannot spend the wallet amounts given");
-  if (coupon !== null && bill.couponDiscount === 0) throw new Error(`the items do not qualify for ${coupon.couponCode}`);
+  const bill = computeBill(items, coupon, {
+    ...NO_WALLET,
+    useCoin: coin > 0,
+    useCash: cash > 0,
+    coinBalance: coin,
+    cashBalance: cash,
+  });
+  if (bill.coin !== coin || bill.cash !== cash)
+    throw new Error("the bill cannot spend the wallet amounts given");
+  if (coupon !== null && bill.couponDiscount === 0)
+    throw new Error(`the items do not qualify for ${coupon.couponCode}`);
 
   const createdAt = requiredText(input, "createdAt");
   const steps = (optionalList(input, "trackingDetails") ?? []).map(readStep);
-  const lineIds = items.map(() => ({ cartItemId: carts.nextIds.cartItem++, createdAt, updatedAt: createdAt }));
+  const lineIds = items.map(() => ({
+    cartItemId: carts.nextIds.cartItem++,
+    createdAt,
+    updatedAt: createdAt,
+  }));
   return buildOrder(orders, {
     orderId,
     userId: user.userId,
@@ -434,7 +464,8 @@ function readStep(input: unknown): TrackingStep {
   const pending = input.isStatusPending;
   if (typeof pending !== "boolean") throw new Error('"isStatusPending" must be true or false');
   const timeStamp = optionalText(input, "timeStamp") ?? null;
-  if (pending === (timeStamp !== null)) throw new Error("a step has a time stamp exactly when it has happened");
+  if (pending === (timeStamp !== null))
+    throw new Error("a step has a time stamp exactly when it has happened");
   return {
     statusName: requiredText(input, "statusName"),
     timeStamp,

@@ -4,6 +4,7 @@ import { readJsonFixture } from "./fixtures.ts";
 import { isRecord } from "./http.ts";
 import { type PaymentsState, seedPayments } from "./payments.ts";
 import { type PincodeDirectory, seedPincodes } from "./pincodes.ts";
+import { type PurchaseState, seedPurchase } from "./purchase.ts";
 import type { LoggedRequest } from "./request-log.ts";
 import type { LocalBackendSettings } from "./settings.ts";
 
@@ -31,7 +32,8 @@ export type AppDataRecord = {
   readonly at: string;
 };
 
-export type BackendState = {
+/** `PurchaseState` (purchase.ts): medicines, coupons, carts, wallets, orders. */
+export type BackendState = PurchaseState & {
   remoteConfig: RemoteConfigValues;
   /** Latest identifiers per user id. */
   appData: Record<string, AppDataRecord>;
@@ -60,10 +62,12 @@ export function resetState(state: BackendState): void {
 }
 
 function seedState(): BackendState {
+  const accounts = seedAccounts(readJsonFixture("users.json"));
   return {
     remoteConfig: seedRemoteConfig(readJsonFixture("remote-config.json")),
     appData: {},
-    accounts: seedAccounts(readJsonFixture("users.json")),
+    accounts,
+    ...seedPurchase(accounts),
     pincodes: seedPincodes(readJsonFixture("pincodes.json")),
     payments: seedPayments(),
     faults: [],

@@ -1,3 +1,4 @@
+import { type AccountsState, findUserById } from "./accounts.ts";
 import { onlyKeys, optionalList, optionalText, requiredInt, requiredText } from "./body.ts";
 import { httpError, isRecord } from "./http.ts";
 import { parseAmountText, shortText } from "./money.ts";
@@ -40,12 +41,12 @@ export type WalletsState = {
   nextIds: { wallet: number; transaction: number };
 };
 
-export function seedWallets(fixture: unknown): WalletsState {
+export function seedWallets(fixture: unknown, accounts: AccountsState): WalletsState {
   const state: WalletsState = { wallets: [], nextIds: { wallet: 1, transaction: 1 } };
   if (!Array.isArray(fixture)) throw new Error("wallets.json must hold a list of wallets");
   for (const [index, input] of fixture.entries()) {
     try {
-      seedWallet(state, input);
+      seedWallet(state, input, accounts);
     } catch (error) {
       throw new Error(`wallets.json, wallet ${index}: ${error instanceof Error ? error.message : error}`);
     }
@@ -53,11 +54,12 @@ export function seedWallets(fixture: unknown): WalletsState {
   return state;
 }
 
-function seedWallet(state: WalletsState, input: unknown): void {
+function seedWallet(state: WalletsState, input: unknown, accounts: AccountsState): void {
   if (!isRecord(input)) throw new Error("a wallet must be a JSON object");
   onlyKeys(input, ["id", "userId", "referralEarnings", "transactions"], "wallet");
   const id = requiredInt(input, "id");
   const userId = requiredInt(input, "userId");
+  if (findUserById(accounts, userId) === undefined) throw new Error(`no user ${userId}`);
   if (state.wallets.some((wallet) => wallet.id === id || wallet.userId === userId)) {
     throw new Error(`wallet ${id} of user ${userId} is not the only one`);
   }
@@ -75,7 +77,8 @@ function seedWallet(state: WalletsState, input: unknown): void {
     if (!isRecord(entry)) throw new Error("a transaction must be a JSON object");
     onlyKeys(entry, ["amount", "amountType", "transactionType", "description", "createdAt"], "transaction");
     const amountType = requiredText(entry, "amountType");
-    if (!(AMOUNT_TYPES as readonly string[]).includes(amountType)) throw new Error(`unknown amountType ${amountType}`);
+    if (!(AMOUNT_TYPES as readonly string[]).includes(amountType))
+      throw new Error(`unknown amountType ${amountType}`);
     const type = requiredText(entry, "transactionType");
     if (type !== "credit" && type !== "debit") throw new Error('transactionType must be "credit" or "debit"');
     const amount = readAmount(requiredText(entry, "amount"), "amount");
@@ -88,7 +91,8 @@ function seedWallet(state: WalletsState, input: unknown): void {
 
 function readAmount(text: string, key: string): number {
   const paise = parseAmountText(text);
-  if (paise === undefined) throw httpError(400, `"${key}" must be a decimal text of rupees, such as "250" or "75.5"`);
+  if (paise === undefined)
+    throw httpError(400, `"${key}" must be a decimal text of rupees, such as "250" or "75.5"`);
   return paise;
 }
 

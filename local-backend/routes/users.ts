@@ -28,7 +28,8 @@ usersRoutes.post("/users/update", async (c) => {
   return c.json({ success: 1, message: "Profile updated successfully" });
 });
 
-function readAge(text: string): number {
+/** An age typed as text; shared with the order request's "patientAge". */
+export function readAge(text: string): number {
   const digits = /^\s*\+?(\d+)\s*$/.exec(text)?.[1];
   const age = digits === undefined ? 0 : Number(digits);
   if (!Number.isSafeInteger(age) || age <= 0) throw httpError(400, "Please enter a valid age");

@@ -108,16 +108,18 @@ describe("the page stack's view", () => {
   });
 });
 
+let context: ScreenContext | undefined;
+
+function Probe() {
+  context = useScreenContext();
+  return null;
+}
+
 describe("useScreenContext", () => {
   it("gives the page as owner and counts it mounted while the page is in the stack", () => {
     router.go("home");
     router.push("cart");
     const page = router.top;
-    let context: ScreenContext | undefined;
-    function Probe() {
-      context = useScreenContext();
-      return null;
-    }
     render(
       <Provider store={store}>
         <PageContext value={page}>
@@ -133,10 +135,6 @@ describe("useScreenContext", () => {
   });
 
   it("is refused outside a page", () => {
-    function Probe() {
-      useScreenContext();
-      return null;
-    }
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow("outside a page");
   });

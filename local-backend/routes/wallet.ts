@@ -1,0 +1,18 @@
+import { Hono } from "hono";
+import { onlyKeys, readObjectBody, requiredText } from "../body.ts";
+import { CONTROL_PREFIX } from "../http.ts";
+import type { BackendEnv } from "../state.ts";
+import { setBalances, walletOf, walletWire } from "../wallets.ts";
+import { userByPhone } from "./cart.ts";
+
+export const walletRoutes = new Hono<BackendEnv>();
+
+// Sets a user's balances (decimal texts, as the wallet answers them); answers the wallet.
+walletRoutes.post(`${CONTROL_PREFIX}/wallet`, async (c) => {
+  const body = await readObjectBody(c);
+  onlyKeys(body, ["phone", "cvnCoin", "cvnCash", "referralEarnings"]);
+  const user = userByPhone(c, requiredText(body, "phone"));
+  const wallet = walletOf(c.var.state.wallets, user.userId);
+  setBalances(wallet, body);
+  return c.json(walletWire(wallet));
+});
