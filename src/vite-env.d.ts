@@ -42,3 +42,7 @@ interface ImportMetaEnv {
   readonly VITE_PAY_API_HOST?: string;
   readonly VITE_PAY_SANDBOX_API_HOST?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_APP_VERSION?: string;
+}

@@ -3,6 +3,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { requireUser } from "../auth.ts";
 import { readObjectBody, requiredInt, requiredText } from "../body.ts";
 import { CONTROL_PREFIX, errorJson, httpError, isRecord, readJsonBody } from "../http.ts";
+import { markOrderPayment } from "../orders.ts";
 import {
   CALLBACK_PATH,
   type CallbackRecord,
@@ -121,7 +122,13 @@ export function payRoutes(
     if (!checksumMatches(c.req.header("x-verify"), callbackChecksum(response, gateway))) {
       return errorJson(c, 401, "X-VERIFY does not match the response");
     }
-    c.var.state.payments.callbacks.push(readCallback(response));
+    const record = readCallback(response);
+    c.var.state.payments.callbacks.push(record);
+    markOrderPayment(
+      c.var.state,
+      record.merchantTransactionId,
+      record.code === "PAYMENT_SUCCESS" ? "SUCCESS" : "FAILURE",
+    );
     return c.json({ success: 1 });
   });
 

@@ -16,3 +16,9 @@ walletRoutes.post(`${CONTROL_PREFIX}/wallet`, async (c) => {
   setBalances(wallet, body);
   return c.json(walletWire(wallet));
 });
+
+// The wallet with its transactions, oldest first.
+walletRoutes.get(`${CONTROL_PREFIX}/wallet/:phone`, (c) => {
+  const wallet = walletOf(c.var.state.wallets, userByPhone(c, c.req.param("phone")).userId);
+  return c.json({ ...walletWire(wallet), transactions: wallet.transactions });
+});

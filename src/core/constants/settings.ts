@@ -67,3 +67,8 @@ export const payApiSettings = {
   productionHost: envText(env.VITE_PAY_API_HOST),
   sandboxHost: envText(env.VITE_PAY_SANDBOX_API_HOST),
 } as const;
+
+/** The version text shown on the Profile tab of web builds (Android reads its own). */
+export const appVersionSettings = {
+  version: envText(env.VITE_APP_VERSION),
+} as const;

@@ -1,0 +1,7 @@
+import type { Result } from "../../../../core/networking/result.ts";
+import type { Profile } from "../entity/profile.ts";
+
+export interface ProfileRepository {
+  /** Any `Success` counts as saved: the answer's content is not read. */
+  updateProfile(profile: Profile): Promise<Result<unknown>>;
+}

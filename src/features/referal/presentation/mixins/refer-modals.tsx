@@ -1,0 +1,83 @@
+import { useEffect } from "react";
+import { Failure, GENERIC_ERROR_MESSAGE } from "../../../../core/networking/result.ts";
+import type { ScreenContext } from "../../../../core/screen-context.ts";
+import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
+import type { SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
+import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import offerIcon from "../assets/offer.svg";
+import { referUseCaseProvider } from "../providers/refer-providers.ts";
+import styles from "./refer-modals.module.css";
+
+// The referral actions shared by the screens that offer them.
+
+/** How long the success dialog stays before it closes itself. */
+export const SUCCESS_DIALOG_MS = 3000;
+
+/**
+ * Applies a code typed in the referral sheet (`sheet`, the sheet that holds the field). A
+ * failed request shows its message and leaves the sheet open. Any read answer closes the
+ * sheet; an accepted code then shows the success dialog and reloads the user (reloaded, not
+ * cleared: the customer stays signed in with a name), a refused one shows the answer's message.
+ * An unreadable answer rejects, with nothing shown and the sheet left open.
+ */
+export async function applyReferralCode(
+  context: ScreenContext,
+  referralCode: string,
+  sheet: SheetControl<unknown>,
+): Promise<void> {
+  const result = await context.store.get(referUseCaseProvider).applyReferralCode(referralCode);
+  if (result instanceof Failure) {
+    void context.showMessage(result.message, ShowMessageState.error);
+    return;
+  }
+  const answer = result.when(
+    () => null,
+    (value) => value,
+  );
+  if (answer === null) return;
+  // This sheet, not whatever is on top: the customer may have closed it meanwhile.
+  if (context.isMounted()) sheet.close();
+  if (answer.success === 1) {
+    void successDialog(context);
+    await fetchAndSetUserDetails(context);
+  } else {
+    void context.showMessage(answer.message ?? GENERIC_ERROR_MESSAGE, ShowMessageState.error);
+  }
+}
+
+/** Shows the "Congratulations" dialog; completes when it has closed (a tap outside, back, or 3 s). */
+export async function successDialog(context: ScreenContext): Promise<void> {
+  await context.openSheet((dialog) => <SuccessDialog dialog={dialog} />, {
+    bare: true,
+    enableDrag: false,
+    showCloseButton: false,
+  });
+}
+
+function SuccessDialog({ dialog }: { dialog: SheetControl<unknown> }) {
+  useEffect(() => {
+    // Closing a dialog that is already closed changes nothing, so a late timer is harmless.
+    const timer = setTimeout(() => dialog.close(), SUCCESS_DIALOG_MS);
+    return () => clearTimeout(timer);
+  }, [dialog]);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed area; back and Escape close it too.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above.
+    <div
+      className={styles.barrier}
+      data-success-dialog=""
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dialog.close();
+      }}
+    >
+      <div className={styles.card}>
+        <span className={styles.badge}>
+          <SvgWidget path={offerIcon} width={48} height={48} />
+        </span>
+        <p className={styles.title}>Congratulations</p>
+        <p className={styles.text}>250 Coins Added to your Wallet</p>
+      </div>
+    </div>
+  );
+}
