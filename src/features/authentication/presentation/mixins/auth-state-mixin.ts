@@ -249,7 +249,11 @@ async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Pr
   } else {
     // The customer just typed a right OTP: say why they are not signed in.
     await logout(context);
-    if (context.isMounted()) void context.showMessage(fetched.message, ShowMessageState.error);
+    const message = fetched.when(
+      (m) => m,
+      () => "",
+    );
+    if (context.isMounted()) void context.showMessage(message, ShowMessageState.error);
   }
   finishLogin(context, popAfterLogin);
 }

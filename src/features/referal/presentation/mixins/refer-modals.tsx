@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { Failure, GENERIC_ERROR_MESSAGE } from "../../../../core/networking/result.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, Success } from "../../../../core/networking/result.ts";
 import type { ScreenContext } from "../../../../core/screen-context.ts";
 import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
 import type { SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
@@ -27,15 +27,11 @@ export async function applyReferralCode(
   sheet: SheetControl<unknown>,
 ): Promise<void> {
   const result = await context.store.get(referUseCaseProvider).applyReferralCode(referralCode);
-  if (result instanceof Failure) {
-    void context.showMessage(result.message, ShowMessageState.error);
+  if (!(result instanceof Success)) {
+    if (result instanceof Failure) void context.showMessage(result.message, ShowMessageState.error);
     return;
   }
-  const answer = result.when(
-    () => null,
-    (value) => value,
-  );
-  if (answer === null) return;
+  const answer = result.value;
   // This sheet, not whatever is on top: the customer may have closed it meanwhile.
   if (context.isMounted()) sheet.close();
   if (answer.success === 1) {
