@@ -4,9 +4,6 @@ import { isAndroid } from "../platform.ts";
 import type { PickedFile } from "./picked-file.ts";
 import { WebFilePicker } from "./web-file-picker.ts";
 
-/** The message of a picker that was closed without a pick. */
-export const PICK_CANCELLED = "";
-
 /**
  * Picks prescription files. Closing a picker without a pick answers `Failure("")`; an error of
  * the picker itself (a refused permission, no camera) is thrown to the caller.

@@ -4,6 +4,12 @@ export const PRESCRIPTION_EXTENSIONS: readonly string[] = ["jpg", "jpeg", "png",
 /** The same four as media types, for pickers that filter by type. */
 export const PRESCRIPTION_MIME_TYPES: readonly string[] = ["image/jpeg", "image/png", "application/pdf"];
 
+/** The failure's message when a picker was closed without a pick. */
+export const PICK_CANCELLED = "";
+
+/** The failure's message (written to the developer log only) when every picked file was refused. */
+export const REFUSED_MESSAGE = `Only ${PRESCRIPTION_EXTENSIONS.join(", ")} files can be added`;
+
 export interface PickedFileFields {
   path: string;
   name: string;

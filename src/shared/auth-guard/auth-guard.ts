@@ -1,4 +1,5 @@
 import { provider, type Store } from "../../core/providers/provider.ts";
+import { authGuard } from "../../features/authentication/presentation/modals/authentication-modal.tsx";
 import { isUserLoggedInProvider } from "../../features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 
 /** The screen that asks: its store, whether it is still shown, and the page that owns its sheets. */
@@ -18,31 +19,10 @@ export interface AuthGuard {
   authGuard(context: AuthGuardContext, action: () => unknown, onAuthRequired?: () => void): Promise<void>;
 }
 
-/**
- * Until the account feature overrides this provider with the guard that opens the login sheet,
- * everyone counts as signed out and nothing opens.
- */
-export const signedOutGuard: AuthGuard = {
-  isLoggedIn: () => false,
-  authGuard: async (_context, _action, onAuthRequired) => {
-    onAuthRequired?.();
-  },
-};
-
-/**
- * The real logged-in flag. Signed in, the action runs; signed out, `onAuthRequired` is called
- * and, until the login-sheet issue replaces this guard's `authGuard` with one that opens the
- * login sheet, nothing opens.
- */
+/** The real logged-in flag: signed in, the action runs; signed out, the login sheet opens. */
 export const sessionGuard: AuthGuard = {
   isLoggedIn: (store) => store.get(isUserLoggedInProvider),
-  authGuard: async (context, action, onAuthRequired) => {
-    if (context.store.get(isUserLoggedInProvider)) {
-      void action();
-      return;
-    }
-    onAuthRequired?.();
-  },
+  authGuard,
 };
 
 export const authGuardProvider = provider<AuthGuard>(() => sessionGuard, "authGuard");

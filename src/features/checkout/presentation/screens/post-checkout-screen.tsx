@@ -1,11 +1,68 @@
-import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+import { useAtomValue } from "jotai";
+import { useEffect } from "react";
+import { invalidate } from "../../../../core/providers/provider.ts";
+import { colorsProvider } from "../../../../core/resources/app-colors.ts";
+import { fontsProvider, textStyleCss } from "../../../../core/resources/app-fonts.ts";
+import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
+import type { ScreenContext } from "../../../../core/screen-context.ts";
+import { Lottie } from "../../../../shared/lottie/lottie.tsx";
+import { orderListProvider } from "../../../orders/presentation/providers/orders-provider.ts";
+import { PostCheckoutStatus } from "./post-checkout-status.ts";
+import styles from "./post-checkout-screen.module.css";
 
 export interface PostCheckoutScreenProps {
   readonly status: string;
   readonly orderId: string;
 }
 
-/** The order result; a stand-in page until its feature builds it. */
+export const AUTO_REDIRECT_MS = 4000;
+
+/** Ids that name no order: nothing to open above the order list. */
+const NO_ORDER = new Set(["", "null", "0"]);
+
+/** Moves on to the orders tab and, for a real order id, its details; not once the screen has gone. */
+export function autoRedirect(context: ScreenContext, orderId: string): void {
+  if (!context.isMounted()) return;
+  invalidate(context.store, orderListProvider);
+  context.navigation.go("orders");
+  if (!NO_ORDER.has(orderId)) context.navigation.push("ordersDetails", { pathParams: { orderId } });
+}
+
+function readStatus(text: string): PostCheckoutStatus | null {
+  try {
+    return PostCheckoutStatus.fromString(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The outcome of an order; four seconds later it goes on to the orders by itself. */
 export function PostCheckoutScreen({ status, orderId }: PostCheckoutScreenProps) {
-  return <PlaceholderScreen title="Order result" args={{ status, orderId }} />;
+  const parsed = readStatus(status);
+  // The app opens this route with a known status only; any other text shows an empty page.
+  return parsed === null ? null : <PostCheckoutResult status={parsed} orderId={orderId} />;
+}
+
+function PostCheckoutResult({ status, orderId }: { status: PostCheckoutStatus; orderId: string }) {
+  const context = useScreenContext();
+  const colors = useAtomValue(colorsProvider);
+  const fonts = useAtomValue(fontsProvider);
+
+  // Once per screen: the route's parameters never change for a page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: scheduled for the first frame only
+  useEffect(() => {
+    const timer = setTimeout(() => autoRedirect(context, orderId), AUTO_REDIRECT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div className={styles.screen} data-status={status.value}>
+      <div className={styles.upper} />
+      <Lottie source={status.asset} loop={false} className={styles.animation} />
+      <p className={styles.title} style={{ ...textStyleCss(fonts.style14), color: colors.color6 }}>
+        {status.title}
+      </p>
+      <div className={styles.lower} />
+    </div>
+  );
 }

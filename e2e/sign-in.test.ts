@@ -1,0 +1,186 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { backendUrl, collectDevLog, type ReceivedRequest, receivedRequests, resetBackend } from "./support.ts";
+
+// Signing in as a customer meets it: the login screen of a first start, the login sheet of a
+// guarded tab, the OTP step, and what a restart does with the stored login.
+
+test.beforeEach(resetBackend);
+
+const AARAV = "9876543210";
+const TEST_OTP = "1234";
+
+const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Bottom bar" });
+const tab = (page: Page, name: string) => bottomBar(page).getByRole("button", { name, exact: true });
+const skip = (page: Page) => page.getByRole("button", { name: "Skip" });
+const loginSheet = (page: Page) => page.locator("[data-login-sheet]");
+const phoneField = (scope: Page | Locator) => scope.getByPlaceholder("Enter Your Number Here");
+const otpField = (scope: Page | Locator) => scope.getByRole("textbox", { name: "OTP" });
+
+async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${backendUrl}/__control/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
+}
+
+async function clearRequests(): Promise<void> {
+  await fetch(`${backendUrl}/__control/requests`, { method: "DELETE" });
+}
+
+const bodies = (requests: ReceivedRequest[]) => requests.map((request) => request.body);
+
+/** Types the number and asks for an OTP; the OTP step shows where it went. */
+async function requestOtp(scope: Page | Locator, phone: string): Promise<void> {
+  await phoneField(scope).fill(phone);
+  await scope.getByRole("button", { name: "Get OTP" }).click();
+  await expect(scope.getByText("We have sent Verification Code to")).toBeVisible();
+  await expect(scope.getByText(`+91-${phone}`)).toBeVisible();
+}
+
+async function verify(scope: Page | Locator, otp: string): Promise<void> {
+  await otpField(scope).fill(otp);
+  await scope.getByRole("button", { name: "Verify OTP" }).click();
+}
+
+/** A first start signs in on the login screen and lands on home. */
+async function signInOnTheLoginScreen(page: Page, phone: string): Promise<void> {
+  await page.goto("/");
+  await expect(skip(page)).toBeVisible();
+  await requestOtp(page, phone);
+  await verify(page, TEST_OTP);
+  await expect(home(page)).toBeVisible();
+  await expect(page).toHaveURL(/:\d+\/$/);
+}
+
+test("a first start skips the login screen, and a guarded tab signs the guest in", async ({ page }) => {
+  const log = collectDevLog(page);
+  await page.goto("/");
+  await expect(page.getByRole("img", { name: "Corvane" })).toBeVisible();
+  await expect(skip(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/authentication$/);
+  await expect(page.getByRole("button", { name: "Get OTP" })).toBeVisible();
+
+  await skip(page).click();
+  await expect(home(page)).toBeVisible();
+  await expect(page).toHaveURL(/:\d+\/$/);
+
+  // Signed out, the tab opens the login sheet and stays unselected.
+  await tab(page, "Orders").click();
+  await expect(loginSheet(page)).toBeVisible();
+  await expect(phoneField(loginSheet(page))).toBeFocused();
+  await expect(tab(page, "Home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("heading", { name: "Orders" })).toHaveCount(0);
+
+  await requestOtp(loginSheet(page), AARAV);
+  await verify(loginSheet(page), TEST_OTP);
+  await expect(loginSheet(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  // The guarded action is not replayed after the login.
+  await expect(page.getByRole("heading", { name: "Orders" })).toHaveCount(0);
+
+  await tab(page, "Orders").click();
+  await expect(page.getByRole("heading", { name: "Orders" })).toBeVisible();
+  await expect(tab(page, "Orders")).toHaveAttribute("aria-current", "page");
+  await expect(loginSheet(page)).toHaveCount(0);
+
+  expect(bodies(await receivedRequests("/auth/sendOtp"))).toEqual([{ phone_number: AARAV }]);
+  expect(bodies(await receivedRequests("/auth/login"))).toEqual([{ phone_number: AARAV, otp_code: TEST_OTP }]);
+  // The guest's start, then the login the dashboard heard of.
+  expect(log.filter((line) => line.startsWith("isUserLoggedIn: "))).toEqual([
+    "isUserLoggedIn: false",
+    "isUserLoggedIn: false",
+    "isUserLoggedIn: true",
+  ]);
+});
+
+test("a wrong OTP twice shows the backend's message each time, and the right one signs in", async ({ page }) => {
+  await page.goto("/");
+  await expect(skip(page)).toBeVisible();
+  await requestOtp(page, AARAV);
+  const error = page.getByText("Invalid OTP");
+  for (const wrong of ["1111", "2222"]) {
+    await verify(page, wrong);
+    await expect(error).toBeVisible();
+    await expect(page.getByText("We have sent Verification Code to")).toBeVisible();
+    await expect(error).toBeHidden({ timeout: 8000 });
+  }
+  await verify(page, TEST_OTP);
+  await expect(home(page)).toBeVisible();
+  // Two failures in a row do not yet offer assistance.
+  await expect(page.getByText("Can't find your medicines?")).toHaveCount(0);
+
+  expect(bodies(await receivedRequests("/auth/login"))).toEqual(
+    ["1111", "2222", TEST_OTP].map((otp_code) => ({ phone_number: AARAV, otp_code })),
+  );
+});
+
+test("the OTP step counts down to Resend OTP, which sends a new OTP", async ({ page }) => {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto("/");
+  await page.clock.runFor(1600);
+  await expect(skip(page)).toBeVisible();
+  await requestOtp(page, AARAV);
+  const retry = page.getByRole("button", { name: /^Retry in \d+ seconds\.$/ });
+  await expect(retry).toHaveText("Retry in 30 seconds.");
+
+  await page.clock.runFor(1000);
+  await expect(retry).toHaveText("Retry in 29 seconds.");
+  await page.clock.runFor(28_000);
+  await expect(retry).toHaveText("Retry in 1 seconds.");
+  await page.clock.runFor(1000);
+  const resend = page.getByRole("button", { name: "Resend OTP" });
+  await expect(resend).toBeVisible();
+
+  await resend.click();
+  await expect(retry).toHaveText("Retry in 30 seconds.");
+  await expect
+    .poll(async () => (await fetch(`${backendUrl}/__control/otps?phone=${AARAV}`)).json())
+    .toHaveLength(2);
+});
+
+test("a restart with the stored login goes straight home and fetches the user once", async ({ page }) => {
+  await signInOnTheLoginScreen(page, AARAV);
+  await clearRequests();
+
+  const log = collectDevLog(page);
+  await page.reload();
+  await expect(page.getByRole("img", { name: "Corvane" })).toBeVisible();
+  await expect(home(page)).toBeVisible();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(skip(page)).toHaveCount(0);
+
+  const fetches = () => receivedRequests("/users/fetchUserDetails");
+  await expect.poll(async () => (await fetches()).length).toBe(1);
+  await expect.poll(() => log.includes("isUserLoggedIn: false")).toBe(true);
+  await page.waitForTimeout(500);
+  const [fetch] = await fetches();
+  expect(fetch?.headers.authorization).toMatch(/^Bearer (?!null$)\S+$/);
+  expect(await fetches()).toHaveLength(1);
+
+  await tab(page, "Orders").click();
+  await expect(page.getByRole("heading", { name: "Orders" })).toBeVisible();
+  await expect(loginSheet(page)).toHaveCount(0);
+});
+
+test("a restart with an expired login leaves a guest on home", async ({ page }) => {
+  await signInOnTheLoginScreen(page, AARAV);
+  await control("expire-token", { phone: AARAV });
+  await clearRequests();
+
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(async () => (await receivedRequests("/users/fetchUserDetails")).length).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token")))
+    .toBeNull();
+  // The fetch logs out quietly.
+  await expect(page.getByText("Session expired please login again")).toHaveCount(0);
+
+  await tab(page, "Profile").click();
+  await expect(loginSheet(page)).toBeVisible();
+  await expect(tab(page, "Home")).toHaveAttribute("aria-current", "page");
+});

@@ -1,0 +1,58 @@
+import { Failure } from "../../../../core/networking/result.ts";
+import type { ScreenContext } from "../../../../core/screen-context.ts";
+import { cx } from "../../../../shared/class-names.ts";
+import { ShowMessageState, showMessageProvider } from "../../../../shared/message-bar/show-message.ts";
+import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import type { Address } from "../../domain/entity/address.ts";
+import { showAddressFormField } from "../modals/address-modal.tsx";
+import { addressUseCaseProvider } from "../providers/address-providers.ts";
+import styles from "./address-widgets.module.css";
+import { CardMenu, type CardMenuValue } from "./card-menu.tsx";
+import { useControlContext } from "./use-shown.ts";
+
+export const ADDRESS_DELETION_FAILED = "Address deletion failed";
+
+export interface AddressTileProps {
+  address: Address;
+  isFirst: boolean;
+  isLast: boolean;
+  context: ScreenContext;
+}
+
+/** One card of the address list; the cards of a list form one outlined block. */
+export function AddressTile({ address, isFirst, isLast, context }: AddressTileProps) {
+  const card = useControlContext(context);
+
+  // At once and without asking; a second tap before the reload sends a second request.
+  const remove = async (): Promise<void> => {
+    if (address.id === null) return;
+    const result = await context.store.get(addressUseCaseProvider).deleteAddress(address.id);
+    if (result instanceof Failure) {
+      void context.store
+        .get(showMessageProvider)
+        .showMessage(card, ADDRESS_DELETION_FAILED, ShowMessageState.error);
+      return;
+    }
+    await fetchAndSetUserDetails(context);
+  };
+
+  const selected = (value: CardMenuValue) => {
+    if (value === "edit") void showAddressFormField(context, { address });
+    else void remove();
+  };
+
+  return (
+    <div
+      className={cx(styles.card, isFirst ? styles.roundTop : isLast && styles.roundBottom)}
+      data-address-id={address.id ?? undefined}
+    >
+      <span className={styles.chip}>{address.addressType.label}</span>
+      <div className={styles.nameRow}>
+        <span className={styles.cardName}>{address.name}</span>
+        <span className={styles.phone}>{address.phoneNumber}</span>
+      </div>
+      <p className={styles.cardText}>{address.formattedAddress}</p>
+      <CardMenu label={`Options for ${address.name}`} onSelected={selected} />
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { Failure } from "../../../../core/networking/result.ts";
+import type { ScreenContext } from "../../../../core/screen-context.ts";
+import { cx } from "../../../../shared/class-names.ts";
+import { ShowMessageState, showMessageProvider } from "../../../../shared/message-bar/show-message.ts";
+import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import type { Patient } from "../../domain/entity/patient.ts";
+import { showPatientFormField } from "../modals/patient-modal.tsx";
+import { patientUseCaseProvider } from "../providers/address-providers.ts";
+import styles from "./address-widgets.module.css";
+import { CardMenu, type CardMenuValue } from "./card-menu.tsx";
+import { ShrinkToFitText } from "./shrink-to-fit-text.tsx";
+import { useControlContext } from "./use-shown.ts";
+
+export const PATIENT_DELETION_FAILED = "Patient deletion failed";
+
+export interface PatientTileProps {
+  patient: Patient;
+  isFirst: boolean;
+  isLast: boolean;
+  context: ScreenContext;
+}
+
+/** The corners of a card in the list: a lone card is rounded all round. */
+export function patientCorners(isFirst: boolean, isLast: boolean): "all" | "top" | "bottom" | "none" {
+  if (isFirst && isLast) return "all";
+  if (isFirst) return "top";
+  if (isLast) return "bottom";
+  return "none";
+}
+
+const cornerClass = {
+  all: styles.roundAll,
+  top: styles.roundTop,
+  bottom: styles.roundBottom,
+  none: undefined,
+} as const;
+
+/** One card of the patient list. */
+export function PatientTile({ patient, isFirst, isLast, context }: PatientTileProps) {
+  const card = useControlContext(context);
+
+  const remove = async (): Promise<void> => {
+    if (patient.id === null) return;
+    const result = await context.store.get(patientUseCaseProvider).deletePatient(patient.id);
+    if (result instanceof Failure) {
+      void context.store
+        .get(showMessageProvider)
+        .showMessage(card, PATIENT_DELETION_FAILED, ShowMessageState.error);
+      return;
+    }
+    await fetchAndSetUserDetails(context);
+  };
+
+  const selected = (value: CardMenuValue) => {
+    if (value === "edit") void showPatientFormField(context, { patient });
+    else void remove();
+  };
+
+  return (
+    <div
+      className={cx(styles.card, cornerClass[patientCorners(isFirst, isLast)])}
+      data-patient-id={patient.id ?? undefined}
+    >
+      <ShrinkToFitText className={styles.cardName} text={patient.name} maxSize={16} minSize={12} />
+      <div className={styles.detailRow}>
+        {patient.gender && <span>{patient.gender.label}</span>}
+        <span className={styles.thinBar} aria-hidden="true" />
+        <span>{patient.age}</span>
+      </div>
+      <CardMenu label={`Options for ${patient.name}`} onSelected={selected} />
+    </div>
+  );
+}

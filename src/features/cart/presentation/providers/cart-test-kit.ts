@@ -1,0 +1,237 @@
+import { vi } from "vitest";
+import { type JsonMap, Real } from "../../../../core/networking/json.ts";
+import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
+import { createAppStore, overrideProvider, type Store } from "../../../../core/providers/provider.ts";
+import { createScreenContext, type ScreenContext } from "../../../../core/screen-context.ts";
+import { type AnalyticsService, analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
+import { type AppsFlyerSdk, appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
+import type { Event } from "../../../../services/analytics/event.ts";
+import {
+  analyticsFacebookEventProvider,
+  type FacebookAppEventsHandle,
+} from "../../../../services/analytics/facebook-app-events.ts";
+import {
+  analyticsFirebaseEventProvider,
+  type FirebaseAnalyticsHandle,
+} from "../../../../services/analytics/firebase-analytics.ts";
+import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { InMemoryPreferencesBackend } from "../../../../services/local-state/preferences-backend.ts";
+import {
+  localStateProvider,
+  SharedPreferenceLocalState,
+} from "../../../../services/local-state/shared-preference-local-state.ts";
+import {
+  type ShowMessage,
+  type ShowMessageState,
+  showMessageProvider,
+} from "../../../../shared/message-bar/show-message.ts";
+import type { NavigatorPort } from "../../../../shared/navigation-port.ts";
+import { UserDetailsModel } from "../../../authentication/data/models/user-details-model.ts";
+import type { AuthUseCase } from "../../../authentication/domain/use-case/auth-use-case.ts";
+import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
+import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
+import { lineMap } from "../../data/models/cart-fixtures.ts";
+import { CartWithPriceModel } from "../../data/models/cart-with-price-model.ts";
+import type { CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
+import { type CartUseCase, cartUseCaseProvider } from "../../domain/use-case/cart-use-case.ts";
+
+// A store whose cart use case is a small server of its own (drug code → packs, 120.0 a pack)
+// and whose outside services are faked; what was logged, sent, shown and navigated is recorded.
+
+export type CartOp = "fetchCart" | "incrementQuantity" | "decrementQuantity";
+
+/** How the next answer of an operation goes: held until released, failed, or thrown. */
+export interface Plan {
+  gate?: Promise<void>;
+  fail?: string;
+  throws?: Error;
+}
+
+export const PACK_PRICE = 120;
+
+/** The answer's map for these lines; the bill's total is the sum of the lines. */
+export function cartAnswerMap(
+  quantities: ReadonlyMap<number, number>,
+  coupon: { code: string; description: string } = { code: "", description: "" },
+  extras: JsonMap = {},
+): JsonMap {
+  const lines = [...quantities].map(([code, quantity]) =>
+    lineMap(
+      { masterDrugCode: code, displayName: `Medicine ${code}` },
+      {
+        drugCode: code,
+        quantity,
+        itemTotalPrice: new Real(150 * quantity),
+        itemTotalDiscountPrice: new Real(PACK_PRICE * quantity),
+      },
+    ),
+  );
+  const total = [...quantities.values()].reduce((sum, q) => sum + q * PACK_PRICE, 0);
+  return {
+    userCart: lines,
+    priceDetails: { totalAmountToBePaid: new Real(total), ...extras },
+    couponDetails: { couponCode: coupon.code, couponDescription: coupon.description },
+  };
+}
+
+export function gate(): { promise: Promise<void>; release: () => void } {
+  let release = () => {};
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+export interface CartKitOptions {
+  signedIn?: boolean;
+  stored?: Record<string, string>;
+  /** What the server's cart holds at the start. */
+  server?: Record<number, number>;
+}
+
+export async function cartKit(options: CartKitOptions = {}) {
+  const store: Store = createAppStore();
+  const preferences = new InMemoryPreferencesBackend(options.stored ?? {});
+  const localState = new SharedPreferenceLocalState(preferences);
+  await localState.setup();
+  overrideProvider(store, localStateProvider, localState);
+
+  const crashReporter = { init: vi.fn(async () => {}), recordError: vi.fn(async (_e: unknown) => {}) };
+  overrideProvider(store, crashReporterProvider, crashReporter);
+
+  // The server's cart.
+  const server = new Map<number, number>(Object.entries(options.server ?? {}).map(([k, v]) => [Number(k), v]));
+  let coupon = { code: "", description: "" };
+  let billExtras: JsonMap = {};
+  const plans = new Map<CartOp, Plan[]>();
+  const answer = (): CartWithPriceEntity => CartWithPriceModel.fromMap(cartAnswerMap(server, coupon, billExtras));
+  const change = (code: number, by: number) => {
+    const quantity = (server.get(code) ?? 0) + by;
+    if (quantity > 0) server.set(code, quantity);
+    else server.delete(code);
+  };
+  async function respond(op: CartOp, apply: () => void): Promise<Result<CartWithPriceEntity>> {
+    const plan = plans.get(op)?.shift() ?? {};
+    if (plan.gate) await plan.gate;
+    if (plan.throws) throw plan.throws;
+    if (plan.fail !== undefined) return new Failure(plan.fail);
+    apply();
+    return new Success(answer());
+  }
+  const useCase = {
+    fetchCart: vi.fn(() => respond("fetchCart", () => {})),
+    incrementQuantity: vi.fn((code: number, quantity: number) =>
+      respond("incrementQuantity", () => change(code, quantity)),
+    ),
+    decrementQuantity: vi.fn((quantity: number, code: number) =>
+      respond("decrementQuantity", () => change(code, -quantity)),
+    ),
+    applyCvnCurrency: vi.fn(async () => new Success(answer())),
+  };
+  overrideProvider(store, cartUseCaseProvider, useCase as unknown as CartUseCase);
+
+  const events: Event[] = [];
+  const analytics = { logEvent: vi.fn(async (event: Event) => void events.push(event)) };
+  overrideProvider(store, analyticsProvider, analytics as unknown as AnalyticsService);
+
+  // Every SDK call in the order made: "firebase add_to_cart", ...
+  const sdk: string[] = [];
+  const sdkArgs: { call: string; args: unknown[] }[] = [];
+  const recordSdk =
+    (name: string) =>
+    async (...args: unknown[]): Promise<void> => {
+      const call = `${name} ${String(args[0])}`;
+      sdk.push(call);
+      sdkArgs.push({ call, args });
+    };
+  const firebase = {
+    logEvent: vi.fn(recordSdk("firebase")),
+    getAppInstanceId: async () => null,
+  } satisfies FirebaseAnalyticsHandle;
+  overrideProvider(store, analyticsFirebaseEventProvider, firebase);
+  const facebook = {
+    logEvent: vi.fn(recordSdk("facebook")),
+    logPurchase: async () => {},
+  } satisfies FacebookAppEventsHandle;
+  overrideProvider(store, analyticsFacebookEventProvider, facebook);
+  const appsFlyer = {
+    logEvent: vi.fn(recordSdk("appsFlyer")),
+    getAppsFlyerUID: async () => null,
+  } satisfies AppsFlyerSdk;
+  store.set(appsFlyerSdkProvider, appsFlyer);
+
+  const auth = { logout: vi.fn(async (_userId: string) => {}) };
+  overrideProvider(store, authUseCaseProvider, auth as unknown as AuthUseCase);
+
+  const messages: { message: string; state: ShowMessageState }[] = [];
+  const showMessage: ShowMessage = {
+    showMessage: async (context, message, state) => {
+      if (context.isMounted()) messages.push({ message, state });
+    },
+  };
+  overrideProvider(store, showMessageProvider, showMessage);
+
+  const moves: string[] = [];
+  const navigation: NavigatorPort = {
+    push: (name) => void moves.push(`push ${name}`),
+    go: (name) => void moves.push(`go ${name}`),
+    pop: () => void moves.push("pop"),
+  };
+  let mounted = true;
+  const context: ScreenContext = createScreenContext(store, { isMounted: () => mounted, navigation });
+
+  const signIn = () => {
+    store.set(isUserLoggedInProvider, true);
+    store.set(
+      userDetailsProvider,
+      UserDetailsModel.fromMap(
+        {
+          userId: 7,
+          createdAt: "2024-01-05T10:00:00",
+          updatedAt: "2024-01-05T10:00:00",
+          referralCode: "ASHA7",
+          firstOrderPlaced: false,
+        },
+        crashReporter,
+      ),
+    );
+  };
+  if (options.signedIn ?? true) signIn();
+
+  return {
+    store,
+    localState,
+    preferences,
+    crashReporter,
+    useCase,
+    server,
+    events,
+    analytics,
+    sdk,
+    sdkArgs,
+    auth,
+    messages,
+    moves,
+    context,
+    signIn,
+    /** Queues how the next answers of `op` go, in order. */
+    plan: (op: CartOp, ...next: Plan[]) => plans.set(op, [...(plans.get(op) ?? []), ...next]),
+    setCoupon: (code: string, description: string) => {
+      coupon = { code, description };
+    },
+    setBillExtras: (extras: JsonMap) => {
+      billExtras = extras;
+    },
+    /** The calling screen closes. */
+    unmount: () => {
+      mounted = false;
+    },
+    eventNames: () => events.map((e) => `${e.name} ${String(e.properties.Quantity)}`),
+  };
+}
+
+/** Lets every pending promise and microtask run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,118 @@
+import { Success } from "../../../../core/networking/result.ts";
+import { refresh, type Store } from "../../../../core/providers/provider.ts";
+import type { ScreenContext } from "../../../../core/screen-context.ts";
+import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
+import { appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
+import type { Event } from "../../../../services/analytics/event.ts";
+import { analyticsFacebookEventProvider } from "../../../../services/analytics/facebook-app-events.ts";
+import { analyticsFirebaseEventProvider } from "../../../../services/analytics/firebase-analytics.ts";
+import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
+import type { Address } from "../../../address/domain/entity/address.ts";
+import type { Patient } from "../../../address/domain/entity/patient.ts";
+import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
+import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
+import { appliedCouponCodeProvider } from "../../../coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { walletProvider } from "../../../wallet/presentation/providers/wallet-provider.ts";
+import { walletTransactionsProvider } from "../../../wallet/presentation/providers/wallet-transactions-provider.ts";
+import type { PaymentMode } from "../../domain/entity/payment-mode.ts";
+import {
+  CheckoutCompletedEvent,
+  CheckoutStartedWebEngageEvent,
+  checkoutEventFields,
+  orderIdNumber,
+} from "../../domain/events/checkout-events.ts";
+import {
+  beginCheckoutSdkCalls,
+  type CheckoutSdkHandles,
+  purchaseSdkCalls,
+  startSdkCalls,
+} from "../../domain/events/checkout-sdk-calls.ts";
+import { checkoutUseCaseProvider } from "../../domain/use-case/checkout-use-case.ts";
+
+export interface OrderToPlace {
+  readonly address: Address;
+  /** The bill's amount to pay, in rupees. */
+  readonly amount: number;
+  readonly lines: readonly CartItem[];
+  readonly patient: Patient;
+  readonly paymentMode: PaymentMode;
+  readonly bill: PriceDetails;
+}
+
+// Stores with an order being placed: one order at a time in the whole app, whichever sheet
+// (closed and opened again) asks for another.
+const placing = new WeakSet<Store>();
+
+/** True while an order is being placed. */
+export function isPlacingOrder(store: Store): boolean {
+  return placing.has(store);
+}
+
+/**
+ * Places the order and opens its result. The analytics are started, never waited for: a slow or
+ * failing SDK neither delays nor stops an order. A request while another order is being placed
+ * does nothing. Without user details the use case cannot be made and this throws before
+ * anything is sent.
+ */
+export async function placeOrder(context: ScreenContext, order: OrderToPlace): Promise<void> {
+  const { store } = context;
+  if (placing.has(store)) return;
+  placing.add(store);
+  try {
+    await place(context, order);
+  } finally {
+    placing.delete(store);
+  }
+}
+
+async function place(context: ScreenContext, order: OrderToPlace): Promise<void> {
+  const { store } = context;
+  const { address, amount, lines, patient, paymentMode, bill } = order;
+  const useCase = store.get(checkoutUseCaseProvider);
+  const record = (error: unknown) => void recordSafely(store.get(crashReporterProvider), error);
+  const handles: CheckoutSdkHandles = {
+    firebase: store.get(analyticsFirebaseEventProvider),
+    facebook: store.get(analyticsFacebookEventProvider),
+    appsFlyer: store.get(appsFlyerSdkProvider),
+  };
+  const couponCode = store.get(appliedCouponCodeProvider)?.code ?? null;
+
+  logEvent(store, CheckoutStartedWebEngageEvent.of(address, paymentMode, lines, bill), record);
+  startSdkCalls(handles, beginCheckoutSdkCalls(lines, bill, couponCode), record);
+
+  const result = await useCase.initiateOrder(address, amount, lines, paymentMode, patient, bill);
+  if (!(result instanceof Success)) {
+    showResult(context, "failure", "0");
+    return;
+  }
+
+  const reference = result.value;
+  logEvent(
+    store,
+    new CheckoutCompletedEvent({
+      ...checkoutEventFields(paymentMode, lines, bill),
+      orderId: orderIdNumber(reference.orderId),
+    }),
+    record,
+  );
+  startSdkCalls(handles, purchaseSdkCalls(lines, bill, couponCode, reference), record);
+  // The coins and cash the order spent show at once. A failed load is the wallet screens' to show.
+  refresh(store, walletProvider).catch(() => {});
+  refresh(store, walletTransactionsProvider).catch(() => {});
+  // No readable id still opens the result: its route needs a segment, and "0" names no order.
+  showResult(context, "success", reference.orderId === "" ? "0" : reference.orderId);
+}
+
+function logEvent(store: Store, event: Event, record: (error: unknown) => void): void {
+  try {
+    store.get(analyticsProvider).logEvent(event).catch(record);
+  } catch (error) {
+    record(error);
+  }
+}
+
+function showResult(context: ScreenContext, status: "success" | "failure", orderId: string): void {
+  if (!context.isMounted()) return;
+  context.navigation.go("postCheckout", { pathParams: { status, order_id: orderId } });
+}

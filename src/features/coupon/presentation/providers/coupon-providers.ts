@@ -1,0 +1,60 @@
+import { AppException } from "../../../../core/exceptions/app-exception.ts";
+import { invalidate, type Provider, provider, type Store } from "../../../../core/providers/provider.ts";
+import {
+  isUserLoggedInProvider,
+  loggedInFlagChangesAtom,
+} from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
+import { cartLinesProvider } from "../../../cart/presentation/providers/cart-provider.ts";
+import type { Coupon } from "../../domain/entity/coupon.ts";
+import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
+
+/** A failed coupon list; its message is the failure's. */
+export class CouponsLoadException extends AppException {}
+
+const failedLoads = new WeakSet<Promise<readonly Coupon[]>>();
+
+/**
+ * The active coupons, first page. Loaded on first read and again after every login change:
+ * a list loaded as a guest, or as the customer before, is not this customer's. A failure makes
+ * it an error carrying the failure's message.
+ */
+export const couponsProvider: Provider<Promise<readonly Coupon[]>> = provider((get) => {
+  get(loggedInFlagChangesAtom);
+  get(isUserLoggedInProvider);
+  const useCase = get(couponUseCaseProvider);
+  const load = (async () => {
+    const result = await useCase.getCoupons();
+    return result.when<readonly Coupon[]>(
+      (message) => {
+        throw new CouponsLoadException(message);
+      },
+      (coupons) => coupons,
+    );
+  })();
+  load.catch(() => failedLoads.add(load));
+  return load;
+}, "couponsProvider");
+
+/**
+ * For the coupon sheet as it opens: a list whose load failed is loaded again (one network
+ * error would otherwise hide every coupon until the next login change).
+ */
+export function reloadCouponsAfterFailure(store: Store): void {
+  if (failedLoads.has(store.get(couponsProvider))) invalidate(store, couponsProvider);
+}
+
+/** The whole rupees of the generic lines: what a coupon's minimum order value is tested against. */
+export function eligibleItemsTotal(lines: readonly CartItem[]): number {
+  let total = 0.0;
+  for (const line of lines) {
+    if (line.catalog.generic) total += Math.trunc(line.data.itemTotalDiscountPrice.value);
+  }
+  return total;
+}
+
+/** The eligible items total of the cart's current lines; 0 while the cart has no list. */
+export const eligibleItemsTotalProvider: Provider<number> = provider(
+  (get) => eligibleItemsTotal(get(cartLinesProvider) ?? []),
+  "eligibleItemsTotalProvider",
+);

@@ -1,0 +1,63 @@
+import { devLog } from "../../../../core/logging/dev-log.ts";
+import { Success } from "../../../../core/networking/result.ts";
+import { invalidate, type Store } from "../../../../core/providers/provider.ts";
+import type { ScreenContext } from "../../../../core/screen-context.ts";
+import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
+import {
+  fetchAndSetUserDetails,
+  isCurrentSession,
+  logout,
+  resetState,
+  sessionEpoch,
+  setUserDetails,
+} from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
+import { orderListProvider } from "../../../orders/presentation/providers/orders-provider.ts";
+
+// What the dashboard does with the session while it exists: it loads the user once, and it
+// reacts to every value of the login-state stream.
+
+function record(store: Store, error: unknown): void {
+  void recordSafely(store.get(crashReporterProvider), error);
+}
+
+/**
+ * The dashboard's reaction to one value of the login-state stream. Handlers are not
+ * serialised; a user fetch that a login or logout made stale meanwhile is dropped.
+ */
+export async function handleAuthState(context: ScreenContext, isUserLoggedIn: boolean): Promise<void> {
+  const { store } = context;
+  devLog(`isUserLoggedIn: ${isUserLoggedIn}`);
+  invalidate(store, orderListProvider);
+  if (!isUserLoggedIn) {
+    resetState(store);
+    return;
+  }
+  const useCase = store.get(authUseCaseProvider);
+  if ((await useCase.getBearerToken()) === null) await logout(context);
+  // Taken after the token check: the login that sent this value has begun its session by now,
+  // and a logout of our own above must not make our own fetch stale.
+  const epoch = sessionEpoch(store);
+  const result = await useCase.getUserDetails();
+  if (!isCurrentSession(store, epoch)) return;
+  if (result instanceof Success) {
+    resetState(store);
+    await setUserDetails(context, result.value, { setAppIds: false });
+  } else {
+    await logout(context);
+  }
+}
+
+/**
+ * Starts the dashboard's session work: the user fetch of its first frame and the login-state
+ * subscription. Answers the end of the subscription. An error raised on the way (a user map
+ * that cannot be read) ends that chain and is recorded.
+ */
+export function startDashboardSession(context: ScreenContext): () => void {
+  const { store } = context;
+  fetchAndSetUserDetails(context).catch((error: unknown) => record(store, error));
+  return store.get(authUseCaseProvider).authStateStream.listen((value) => {
+    handleAuthState(context, value).catch((error: unknown) => record(store, error));
+  });
+}

@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "jotai";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { JsonMap } from "../../../../core/networking/json.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../../../core/networking/result.ts";
+import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
+import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
+import { openSheetCount, type SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
+import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { sessionKit, settle } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
+import { applyReferralCode, SUCCESS_DIALOG_MS, successDialog } from "./refer-modals.tsx";
+
+beforeAll(async () => {
+  await import("../../../../shared/sheet/sheet-view.tsx");
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const APPLY = "/users/applyReferral";
+const RELOAD = "users/fetchUserDetails";
+
+/** Signed in, with the referral sheet open over the screen. */
+async function withReferralSheet(answer: Result<JsonMap>) {
+  const kit = await sessionKit({ answers: { [APPLY]: answer } });
+  await fetchAndSetUserDetails(kit.context);
+  await settle();
+  kit.requests.length = 0;
+  render(
+    <Provider store={kit.store}>
+      <SheetHost />
+    </Provider>,
+  );
+  let sheet: SheetControl<unknown> | undefined;
+  await act(async () => {
+    void kit.context.openSheet((control) => {
+      sheet = control;
+      return <p>Apply Referral</p>;
+    });
+  });
+  if (!sheet) throw new Error("the referral sheet did not draw");
+  const referralSheet = sheet;
+  return {
+    ...kit,
+    apply: (code: string) => act(() => applyReferralCode(kit.context, code, referralSheet)),
+    sheetShown: () => screen.queryByText("Apply Referral") !== null && openSheetCount(kit.store) > 0,
+    dialogShown: () => screen.queryByText("Congratulations") !== null,
+  };
+}
+
+describe("applyReferralCode", () => {
+  it("on an accepted code closes the sheet, shows the dialog and reloads the user, who stays", async () => {
+    const kit = await withReferralSheet(
+      new Success({ success: 1, message: "Referral code applied successfully" }),
+    );
+    await kit.apply("AARAV250");
+    expect(kit.requests.map((r) => [r.path, r.body])).toEqual([
+      [APPLY, { referralCode: "AARAV250" }],
+      [RELOAD, {}],
+    ]);
+    expect(screen.getByText("250 Coins Added to your Wallet")).toBeTruthy();
+    expect(openSheetCount(kit.store)).toBe(1);
+    expect(kit.store.get(userDetailsProvider)?.firstName).toBe("Asha");
+    expect(kit.messages).toEqual([]);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ["a refused code", { success: 0, message: "Invalid referral code" }, "Invalid referral code"],
+    ["an answer without success", { message: "Already referred" }, "Already referred"],
+    ["a refusal without a message", { success: 0 }, GENERIC_ERROR_MESSAGE],
+  ])("on %s closes the sheet and shows the message as an error", async (_, answer, message) => {
+    const kit = await withReferralSheet(new Success(answer));
+    await kit.apply(" code ");
+    expect(kit.requests.map((r) => r.body)).toEqual([{ referralCode: " code " }]);
+    expect(openSheetCount(kit.store)).toBe(0);
+    expect(kit.dialogShown()).toBe(false);
+    expect(kit.messages).toEqual([{ message, state: ShowMessageState.error }]);
+  });
+
+  it("on a failed request shows the failure's message and leaves the sheet open", async () => {
+    const kit = await withReferralSheet(new Failure("No connection"));
+    await kit.apply("AARAV250");
+    expect(kit.sheetShown()).toBe(true);
+    expect(kit.messages).toEqual([{ message: "No connection", state: ShowMessageState.error }]);
+  });
+
+  it("rejects an answer it cannot read, with nothing shown and the sheet open", async () => {
+    const kit = await withReferralSheet(new Success({ success: "1" }));
+    await expect(kit.apply("AARAV250")).rejects.toThrow();
+    expect(kit.sheetShown()).toBe(true);
+    expect(kit.messages).toEqual([]);
+    expect(kit.paths()).toEqual([APPLY]);
+  });
+});
+
+describe("the success dialog", () => {
+  it("closes itself after 3 seconds", async () => {
+    const kit = await withReferralSheet(new Success({ success: 1 }));
+    vi.useFakeTimers();
+    await kit.apply("AARAV250");
+    expect(kit.dialogShown()).toBe(true);
+    await act(async () => {
+      vi.advanceTimersByTime(SUCCESS_DIALOG_MS - 1);
+    });
+    expect(openSheetCount(kit.store)).toBe(1);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(openSheetCount(kit.store)).toBe(0);
+  });
+
+  it("closed early by a tap outside, it leaves what opened later alone when the 3 seconds are up", async () => {
+    const kit = await withReferralSheet(new Success({ success: 1 }));
+    await act(async () => {
+      vi.useFakeTimers();
+      void successDialog(kit.context);
+    });
+    const dialog = screen.getAllByText("Congratulations").at(-1)?.closest("[data-success-dialog]");
+    if (!dialog) throw new Error("no dialog");
+    await act(async () => {
+      fireEvent.click(dialog);
+    });
+    // Only the referral sheet is left; then another sheet opens above it.
+    expect(openSheetCount(kit.store)).toBe(1);
+    await act(async () => {
+      void kit.context.openSheet(<p>Another sheet</p>);
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(SUCCESS_DIALOG_MS);
+    });
+    expect(openSheetCount(kit.store)).toBe(2);
+  });
+});
