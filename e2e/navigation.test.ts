@@ -8,9 +8,12 @@ test.beforeEach(resetBackend);
 
 const home = (page: Page) => page.getByRole("heading", { name: "Home" });
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Bottom bar" });
+const skip = (page: Page) => page.getByRole("button", { name: "Skip" });
 
+// A first start meets the login screen; "Skip" goes on to home as a guest.
 async function startAtHome(page: Page): Promise<void> {
   await page.goto("/");
+  await skip(page).click();
   await expect(home(page)).toBeVisible();
 }
 
@@ -18,8 +21,9 @@ test("a cold start at a typed address still begins at the splash", async ({ page
   await page.goto("/cart?jumpToBill=true");
   await expect(page.getByRole("img", { name: "Corvane" })).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
-  await expect(home(page)).toBeVisible();
-  await expect(page).toHaveURL(/:\d+\/$/);
+  // The login check picks the next page: no login is stored, so the login screen.
+  await expect(skip(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/authentication$/);
   await expect(page.getByRole("heading", { name: "Cart" })).toHaveCount(0);
 });
 
@@ -55,10 +59,11 @@ test("a page pushed over the shell covers it, and back gives the home tab back a
 
 test("after a root navigation, back does not return to the page it left", async ({ page }) => {
   await startAtHome(page);
-  // The splash went home: it is not behind it.
+  // The splash and the login screen went home: neither is behind it.
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole("img", { name: "Corvane" })).toHaveCount(0);
+  await expect(skip(page)).toHaveCount(0);
 
   await page.getByRole("button", { name: "Open the cart" }).click();
   await expect(page.getByRole("heading", { name: "Cart" })).toBeVisible();

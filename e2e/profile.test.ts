@@ -63,11 +63,16 @@ test("the Profile tab greets by name and leads to the screens above it and to th
 
   await page.getByRole("button", { name: "Wallet", exact: true }).first().click();
   await expect(page).toHaveURL(/\/wallet$/);
-  await expect(bottomBar(page).getByRole("button", { name: "Wallet" })).toHaveAttribute("aria-current", "page");
+  await expect(bottomBar(page).getByRole("button", { name: "Wallet" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
   expect((await receivedRequests("/wallet")).length).toBeGreaterThan(0);
 });
 
-test("the editor checks on save, then at every change, and returns with the saved profile", async ({ page }) => {
+test("the editor checks on save, then at every change, and returns with the saved profile", async ({
+  page,
+}) => {
   await openProfileTab(page, ROHAN);
   await expect(page.getByText("Hello, Rohan Verma")).toBeVisible();
   await page.getByRole("button", { name: "Edit", exact: true }).click();
@@ -210,7 +215,9 @@ test("a referral code: a refused one's message, then an accepted one's dialog, g
 
   const applied = await receivedRequests("/users/applyReferral");
   expect(applied.map((r) => r.body)).toEqual([{ referralCode: "NOSUCHCODE" }, { referralCode: "AARAV250" }]);
-  const stored = (await (await fetch(`${backendUrl}/__control/users/${PRIYA}`)).json()) as { referrerId: number };
+  const stored = (await (await fetch(`${backendUrl}/__control/users/${PRIYA}`)).json()) as {
+    referrerId: number;
+  };
   expect(stored.referrerId).not.toBe(0);
 });
 
@@ -220,5 +227,7 @@ test("logout from its sheet signs out and goes home", async ({ page }) => {
   await expect(page.getByText("Are you sure you want to Logout?")).toBeVisible();
   await page.getByRole("button", { name: "Yes, Logout" }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token"))).toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token")))
+    .toBeNull();
 });

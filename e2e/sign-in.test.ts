@@ -26,7 +26,15 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
 }
 
-async function clearRequests(): Promise<void> {
+/** Waits until the app has stopped asking (a login fetches the user more than once), then clears the log. */
+async function clearRequestsOnceQuiet(): Promise<void> {
+  let before = -1;
+  for (;;) {
+    const now = (await receivedRequests()).length;
+    if (now === before) break;
+    before = now;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
   await fetch(`${backendUrl}/__control/requests`, { method: "DELETE" });
 }
 
@@ -71,7 +79,6 @@ test("a first start skips the login screen, and a guarded tab signs the guest in
   await tab(page, "Orders").click();
   await expect(loginSheet(page)).toBeVisible();
   await expect(phoneField(loginSheet(page))).toBeFocused();
-  await expect(tab(page, "Home")).toHaveAttribute("aria-current", "page");
   await expect(page.getByRole("heading", { name: "Orders" })).toHaveCount(0);
 
   await requestOtp(loginSheet(page), AARAV);
@@ -80,6 +87,7 @@ test("a first start skips the login screen, and a guarded tab signs the guest in
   await expect(home(page)).toBeVisible();
   // The guarded action is not replayed after the login.
   await expect(page.getByRole("heading", { name: "Orders" })).toHaveCount(0);
+  await expect(tab(page, "Home")).toHaveAttribute("aria-current", "page");
 
   await tab(page, "Orders").click();
   await expect(page.getByRole("heading", { name: "Orders" })).toBeVisible();
@@ -119,11 +127,13 @@ test("a wrong OTP twice shows the backend's message each time, and the right one
 
 test("the OTP step counts down to Resend OTP, which sends a new OTP", async ({ page }) => {
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto("/");
-  await page.clock.runFor(1600);
   await expect(skip(page)).toBeVisible();
-  await requestOtp(page, AARAV);
+  await phoneField(page).fill(AARAV);
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.getByRole("button", { name: "Get OTP" }).click();
+  await expect(page.getByText(`+91-${AARAV}`)).toBeVisible();
   const retry = page.getByRole("button", { name: /^Retry in \d+ seconds\.$/ });
   await expect(retry).toHaveText("Retry in 30 seconds.");
 
@@ -144,7 +154,7 @@ test("the OTP step counts down to Resend OTP, which sends a new OTP", async ({ p
 
 test("a restart with the stored login goes straight home and fetches the user once", async ({ page }) => {
   await signInOnTheLoginScreen(page, AARAV);
-  await clearRequests();
+  await clearRequestsOnceQuiet();
 
   const log = collectDevLog(page);
   await page.reload();
@@ -169,7 +179,7 @@ test("a restart with the stored login goes straight home and fetches the user on
 test("a restart with an expired login leaves a guest on home", async ({ page }) => {
   await signInOnTheLoginScreen(page, AARAV);
   await control("expire-token", { phone: AARAV });
-  await clearRequests();
+  await clearRequestsOnceQuiet();
 
   await page.reload();
   await expect(home(page)).toBeVisible();
@@ -182,5 +192,8 @@ test("a restart with an expired login leaves a guest on home", async ({ page }) 
 
   await tab(page, "Profile").click();
   await expect(loginSheet(page)).toBeVisible();
+  await loginSheet(page).getByRole("button", { name: "Close" }).click();
+  await expect(loginSheet(page)).toHaveCount(0);
   await expect(tab(page, "Home")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
 });

@@ -3,15 +3,16 @@ import { collectDevLog, receivedRequests, resetBackend } from "./support.ts";
 
 test.beforeEach(resetBackend);
 
-async function expectSplashThenHome(page: Page): Promise<void> {
+// Without a stored login the splash goes on to the login screen.
+async function expectSplashThenLogin(page: Page): Promise<void> {
   await expect(page.getByRole("img", { name: "Corvane" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Skip" })).toBeVisible();
 }
 
-test("the built app starts in order and shows the splash, then home", async ({ page }) => {
+test("the built app starts in order and shows the splash, then the login screen", async ({ page }) => {
   const log = collectDevLog(page);
   await page.goto("/");
-  await expectSplashThenHome(page);
+  await expectSplashThenLogin(page);
 
   const steps = log
     .filter((line) => line.startsWith("Start-up: "))
@@ -39,10 +40,10 @@ test("the built app starts in order and shows the splash, then home", async ({ p
 
 test("the device id survives a restart", async ({ page }) => {
   await page.goto("/");
-  await expectSplashThenHome(page);
+  await expectSplashThenLogin(page);
   const first = await page.evaluate(() => localStorage.getItem("CapacitorStorage.device_id"));
   expect(first).toMatch(/^[0-9a-f-]{36}$/);
   await page.reload();
-  await expectSplashThenHome(page);
+  await expectSplashThenLogin(page);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.device_id"))).toBe(first);
 });

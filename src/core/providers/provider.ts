@@ -6,8 +6,24 @@ import { type Atom, atom, createStore, type Getter, type PrimitiveAtom, type Wri
 
 export type Store = ReturnType<typeof createStore>;
 
+const storeCell = atom<Store | null>(null);
+storeCell.debugLabel = "storeCell";
+
+/**
+ * In every store, the store itself: a notifier made by a provider's read holds it, since its
+ * answers arrive after awaits and must set other providers.
+ */
+export const storeAtom: Atom<Store> = atom((get) => {
+  const store = get(storeCell);
+  if (store === null) throw new Error("The store was not made with createAppStore");
+  return store;
+});
+storeAtom.debugLabel = "storeAtom";
+
 export function createAppStore(): Store {
-  return createStore();
+  const store = createStore();
+  store.set(storeCell, store);
+  return store;
 }
 
 interface Slots<T> {

@@ -2,7 +2,13 @@ import { type Atom, atom, type Getter } from "jotai";
 import type { JsonMap } from "../../../../core/networking/json.ts";
 import { Failure, isSessionExpired, type Result, Success } from "../../../../core/networking/result.ts";
 import { successOrErrorMessage } from "../../../../core/networking/result-extension.ts";
-import { invalidate, type Provider, provider, type Store } from "../../../../core/providers/provider.ts";
+import {
+  invalidate,
+  type Provider,
+  provider,
+  type Store,
+  storeAtom,
+} from "../../../../core/providers/provider.ts";
 import type { ScreenContext } from "../../../../core/screen-context.ts";
 import { createValidatorFor } from "../../../../core/validator/validator.ts";
 import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
@@ -34,7 +40,6 @@ import {
 import { CartUpdatedEvent } from "../../domain/events/cart-updated-event.ts";
 import { cartUseCaseProvider } from "../../domain/use-case/cart-use-case.ts";
 import { priceDetailsProvider } from "./price-details-provider.ts";
-import { storeAtom } from "./store-atom.ts";
 
 // The app's copy of the server cart. Every change goes to the server; every answer replaces
 // the whole local cart, bill and coupon, in the order the answers arrive (requests are not
@@ -188,7 +193,11 @@ export class CartNotifier {
       const record = await this.takePendingAddToCart();
       if (record === null) return;
       const v = createValidatorFor(record);
-      await this.addCartItemAfterLogin(v("drugCode", "int"), v("increaseByQuantity", "int"), v("event", "Map"));
+      await this.addCartItemAfterLogin(
+        v("drugCode", "int"),
+        v("increaseByQuantity", "int"),
+        v("event", "Map"),
+      );
     });
     return this.fetchCart();
   }
@@ -212,7 +221,12 @@ export class CartNotifier {
   }
 
   /** Removes `quantity` packs of the line; `line` is the line as it was before the change. */
-  async removeItem(line: CartItem, context: ScreenContext, quantity: number, drugCode: number): Promise<boolean> {
+  async removeItem(
+    line: CartItem,
+    context: ScreenContext,
+    quantity: number,
+    drugCode: number,
+  ): Promise<boolean> {
     const session = keyIn(this.store).session;
     const result = await this.store.get(cartUseCaseProvider).decrementQuantity(quantity, drugCode);
     return this.afterChange(result, context, session, (answer) => {
@@ -349,7 +363,11 @@ export class CartNotifier {
    * Logs the change's event (not waited for), then, for a first pack, sends the add-to-cart
    * events of the SDKs one after the other. Analytics never fails the cart.
    */
-  private async fireCartUpdateEvent(event: CartUpdatedEvent, removal: boolean, lines: CartLines): Promise<void> {
+  private async fireCartUpdateEvent(
+    event: CartUpdatedEvent,
+    removal: boolean,
+    lines: CartLines,
+  ): Promise<void> {
     try {
       const user = this.store.get(userDetailsProvider);
       const report = cartChangeReport(event, removal, lines, user === null ? null : String(user.userId));

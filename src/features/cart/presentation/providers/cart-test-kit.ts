@@ -3,7 +3,10 @@ import { type JsonMap, Real } from "../../../../core/networking/json.ts";
 import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
 import { createAppStore, overrideProvider, type Store } from "../../../../core/providers/provider.ts";
 import { createScreenContext, type ScreenContext } from "../../../../core/screen-context.ts";
-import { type AnalyticsService, analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
+import {
+  type AnalyticsService,
+  analyticsProvider,
+} from "../../../../services/analytics/analytics-service.ts";
 import { type AppsFlyerSdk, appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
 import type { Event } from "../../../../services/analytics/event.ts";
 import {
@@ -55,10 +58,11 @@ export function cartAnswerMap(
   quantities: ReadonlyMap<number, number>,
   coupon: { code: string; description: string } = { code: "", description: "" },
   extras: JsonMap = {},
+  generic: ReadonlySet<number> = new Set(),
 ): JsonMap {
   const lines = [...quantities].map(([code, quantity]) =>
     lineMap(
-      { masterDrugCode: code, displayName: `Medicine ${code}` },
+      { masterDrugCode: code, displayName: `Medicine ${code}`, generic: generic.has(code) },
       {
         drugCode: code,
         quantity,
@@ -88,6 +92,8 @@ export interface CartKitOptions {
   stored?: Record<string, string>;
   /** What the server's cart holds at the start. */
   server?: Record<number, number>;
+  /** Drug codes of generic medicines; the others are branded. */
+  generic?: readonly number[];
 }
 
 export async function cartKit(options: CartKitOptions = {}) {
@@ -101,11 +107,15 @@ export async function cartKit(options: CartKitOptions = {}) {
   overrideProvider(store, crashReporterProvider, crashReporter);
 
   // The server's cart.
-  const server = new Map<number, number>(Object.entries(options.server ?? {}).map(([k, v]) => [Number(k), v]));
+  const server = new Map<number, number>(
+    Object.entries(options.server ?? {}).map(([k, v]) => [Number(k), v]),
+  );
+  const generic = new Set(options.generic ?? []);
   let coupon = { code: "", description: "" };
   let billExtras: JsonMap = {};
   const plans = new Map<CartOp, Plan[]>();
-  const answer = (): CartWithPriceEntity => CartWithPriceModel.fromMap(cartAnswerMap(server, coupon, billExtras));
+  const answer = (): CartWithPriceEntity =>
+    CartWithPriceModel.fromMap(cartAnswerMap(server, coupon, billExtras, generic));
   const change = (code: number, by: number) => {
     const quantity = (server.get(code) ?? 0) + by;
     if (quantity > 0) server.set(code, quantity);
@@ -210,6 +220,9 @@ export async function cartKit(options: CartKitOptions = {}) {
     analytics,
     sdk,
     sdkArgs,
+    firebase,
+    facebook,
+    appsFlyer,
     auth,
     messages,
     moves,

@@ -24,7 +24,11 @@ export function readOrderReference(answer: JsonMap): OrderReference {
   if (!isJsonMap(message)) return UNREADABLE;
   const orderId = isAbsent(message.orderId) ? 0 : message.orderId;
   const merchantTransactionId = isAbsent(message.merchantTransactionId) ? "" : message.merchantTransactionId;
-  if (typeof orderId !== "number" || !Number.isInteger(orderId) || typeof merchantTransactionId !== "string") {
+  if (
+    typeof orderId !== "number" ||
+    !Number.isInteger(orderId) ||
+    typeof merchantTransactionId !== "string"
+  ) {
     return UNREADABLE;
   }
   return { merchantTransactionId, orderId: String(orderId) };
@@ -47,7 +51,11 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
     private readonly crashReporter: CrashReporter,
   ) {}
 
-  initiateOrder(address: Address, paymentMode: PaymentMode, patient: Patient): Promise<Result<OrderReference>> {
+  initiateOrder(
+    address: Address,
+    paymentMode: PaymentMode,
+    patient: Patient,
+  ): Promise<Result<OrderReference>> {
     return this.send(new InitiateOrderRequest(address, patient, paymentMode), readOrderReference);
   }
 

@@ -35,7 +35,8 @@ export function drugCodeListText(lines: readonly CartItem[]): string {
   return `[${drugCodes(lines).join(", ")}]`.slice(0, 100);
 }
 
-const checkoutItems = (lines: readonly CartItem[]) => lines.map((line, index) => line.toCheckoutItems(index).toMap());
+const checkoutItems = (lines: readonly CartItem[]) =>
+  lines.map((line, index) => line.toCheckoutItems(index).toMap());
 
 /** No coupon, or the cart's "no coupon" code "". */
 const couponOf = (code: string | null): string | null => (code === null || code === "" ? null : code);

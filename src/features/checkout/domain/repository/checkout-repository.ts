@@ -13,7 +13,11 @@ export interface PaymentStatus {
 }
 
 export interface CheckoutRepository {
-  initiateOrder(address: Address, paymentMode: PaymentMode, patient: Patient): Promise<Result<OrderReference>>;
+  initiateOrder(
+    address: Address,
+    paymentMode: PaymentMode,
+    patient: Patient,
+  ): Promise<Result<OrderReference>>;
   getOrderIdFromTransactionId(merchantTransactionId: string): Promise<Result<string>>;
   getPaymentStatus(merchantTransactionId: string): Promise<Result<PaymentStatus>>;
 }

@@ -1,6 +1,9 @@
 import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../../../core/networking/result.ts";
 import { provider } from "../../../../core/providers/provider.ts";
-import { type AnalyticsService, analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
+import {
+  type AnalyticsService,
+  analyticsProvider,
+} from "../../../../services/analytics/analytics-service.ts";
 import type { CrashReporter } from "../../../../services/crash-reporter/crash-reporter.ts";
 import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
@@ -66,14 +69,21 @@ export class CheckoutUseCase {
 
     if (paid instanceof Success) {
       const orderId = await this.repository.getOrderIdFromTransactionId(merchantTransactionId);
-      return new Success({ merchantTransactionId: "", orderId: orderId instanceof Success ? orderId.value : "" });
+      return new Success({
+        merchantTransactionId: "",
+        orderId: orderId instanceof Success ? orderId.value : "",
+      });
     }
     const orderId = await this.repository.getOrderIdFromTransactionId(merchantTransactionId);
     this.sendPaymentFailure(orderId instanceof Success ? orderId.value : "0", paymentMode, lines, bill);
     return new Failure(paid instanceof Failure ? paid.message : GENERIC_ERROR_MESSAGE);
   }
 
-  private placeOrder(address: Address, paymentMode: PaymentMode, patient: Patient): Promise<Result<OrderReference>> {
+  private placeOrder(
+    address: Address,
+    paymentMode: PaymentMode,
+    patient: Patient,
+  ): Promise<Result<OrderReference>> {
     return this.repository.initiateOrder(address, paymentMode, patient);
   }
 
@@ -112,11 +122,13 @@ export class CheckoutUseCase {
 
 /** Rebuilt whenever the user, the gateway, the repository or the analytics change. */
 export const checkoutUseCaseProvider = provider<CheckoutUseCase>((get) => {
-  const repository = get(checkoutRepositoryProvider);
-  const gateway = get(paymentGatewayServiceProvider);
   const user = get(userDetailsProvider);
-  const analytics = get(analyticsProvider);
   if (!user) throw new Error("User details not found");
-  return new CheckoutUseCase(repository, gateway, user, analytics, get(crashReporterProvider));
+  return new CheckoutUseCase(
+    get(checkoutRepositoryProvider),
+    get(paymentGatewayServiceProvider),
+    user,
+    get(analyticsProvider),
+    get(crashReporterProvider),
+  );
 }, "checkoutUseCaseProvider");
-

@@ -7,8 +7,8 @@ import { useScreenContext } from "../../../../core/routing/use-screen-context.ts
 import type { ScreenContext } from "../../../../core/screen-context.ts";
 import { Lottie } from "../../../../shared/lottie/lottie.tsx";
 import { orderListProvider } from "../../../orders/presentation/providers/orders-provider.ts";
-import { PostCheckoutStatus } from "./post-checkout-status.ts";
 import styles from "./post-checkout-screen.module.css";
+import { PostCheckoutStatus } from "./post-checkout-status.ts";
 
 export interface PostCheckoutScreenProps {
   readonly status: string;

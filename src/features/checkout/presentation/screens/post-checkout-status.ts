@@ -11,9 +11,17 @@ export class PostCheckoutStatus {
     "success",
     successAnimation,
   );
-  static readonly failure = new PostCheckoutStatus("failure", "uuuhh!\nOrder failed", "failure", errorAnimation);
+  static readonly failure = new PostCheckoutStatus(
+    "failure",
+    "uuuhh!\nOrder failed",
+    "failure",
+    errorAnimation,
+  );
 
-  static readonly values: readonly PostCheckoutStatus[] = [PostCheckoutStatus.success, PostCheckoutStatus.failure];
+  static readonly values: readonly PostCheckoutStatus[] = [
+    PostCheckoutStatus.success,
+    PostCheckoutStatus.failure,
+  ];
 
   private constructor(
     readonly name: string,

@@ -1,5 +1,5 @@
-import type { Coupon } from "../../domain/entity/coupon.ts";
 import { type StateProvider, stateProvider } from "../../../../core/providers/provider.ts";
+import type { Coupon } from "../../domain/entity/coupon.ts";
 
 /** The coupon on the cart as the cart answers it; code and description are "" when there is none. */
 export interface AppliedCouponCode {
@@ -11,9 +11,8 @@ export interface AppliedCouponCode {
  * Set by the cart from every cart answer (none after a failed fetch) and to none by a coupon
  * removal. A coupon counts as applied when its code equals the code held here ("" for none).
  */
-export const appliedCouponCodeProvider: StateProvider<AppliedCouponCode | null> = stateProvider<
-  AppliedCouponCode | null
->(() => null, "appliedCouponCodeProvider");
+export const appliedCouponCodeProvider: StateProvider<AppliedCouponCode | null> =
+  stateProvider<AppliedCouponCode | null>(() => null, "appliedCouponCodeProvider");
 
 /** Applied: its code equals the held code, "" when none is held (so a coupon without a code counts then). */
 export function isCouponApplied(coupon: Coupon, applied: AppliedCouponCode | null): boolean {

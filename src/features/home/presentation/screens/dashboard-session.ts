@@ -1,4 +1,5 @@
 import { devLog } from "../../../../core/logging/dev-log.ts";
+import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
 import { Success } from "../../../../core/networking/result.ts";
 import { invalidate, type Store } from "../../../../core/providers/provider.ts";
 import type { ScreenContext } from "../../../../core/screen-context.ts";
@@ -39,6 +40,9 @@ export async function handleAuthState(context: ScreenContext, isUserLoggedIn: bo
   // Taken after the token check: the login that sent this value has begun its session by now,
   // and a logout of our own above must not make our own fetch stale.
   const epoch = sessionEpoch(store);
+  // The login that sent true may not have put its token in the headers yet: a fetch with the
+  // old ones would be refused and log the customer out right after signing in.
+  await store.get(apiClientProvider).setUp();
   const result = await useCase.getUserDetails();
   if (!isCurrentSession(store, epoch)) return;
   if (result instanceof Success) {

@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Failure } from "../../../../core/networking/result.ts";
 import { stateProvider } from "../../../../core/providers/provider.ts";
 import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
@@ -33,7 +33,10 @@ export function EditProfileScreen() {
   const [email, setEmail] = useState("");
 
   // Filled once, after the first frame, from the profile as it is then.
+  const filled = useRef(false);
   useEffect(() => {
+    if (filled.current) return;
+    filled.current = true;
     const profile = context.store.get(profileProvider);
     if (!profile) return;
     setFirstName(profile.firstName);

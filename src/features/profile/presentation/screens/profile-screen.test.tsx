@@ -74,7 +74,9 @@ describe("the referral-code sheet", () => {
     expect(openSheetCount(kit.store)).toBe(1);
 
     await act(async () => {
-      fireEvent.change(screen.getByPlaceholderText("Enter referral Code"), { target: { value: "KAVYA750 " } });
+      fireEvent.change(screen.getByPlaceholderText("Enter referral Code"), {
+        target: { value: "KAVYA750 " },
+      });
     });
     await tap("Apply");
     expect(kit.requests.map((r) => r.body)).toEqual([{ referralCode: "KAVYA750 " }]);

@@ -1,0 +1,150 @@
+import { describe, expect, it, vi } from "vitest";
+import type { JsonMap } from "../../../../core/networking/json.ts";
+import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
+import { overrideProvider } from "../../../../core/providers/provider.ts";
+import { deferred } from "../../../address/presentation/modals/form-sheet-test-kit.tsx";
+import { settle } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
+import { cartLinesProvider } from "../../../cart/presentation/providers/cart-provider.ts";
+import { appliedCouponCodeProvider } from "../../../coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { address, bill, patient } from "../../domain/entity/checkout-fixtures.ts";
+import { PaymentMode } from "../../domain/entity/payment-mode.ts";
+import { checkoutKit } from "./checkout-test-kit.ts";
+import { type OrderToPlace, placeOrder } from "./place-order-mixin.ts";
+
+const ORDER = "orders/initiateOrder";
+
+async function setup(...args: Parameters<typeof checkoutKit>) {
+  const kit = await checkoutKit(...args);
+  const order = (paymentMode: PaymentMode = PaymentMode.cod): OrderToPlace => ({
+    address,
+    amount: 139,
+    lines: kit.store.get(cartLinesProvider) ?? [],
+    patient: patient(),
+    paymentMode,
+    bill: bill(),
+  });
+  return { ...kit, order };
+}
+
+describe("placeOrder", () => {
+  it("a cash-on-delivery order: started and completed events, the SDK events, a wallet refresh, the result", async () => {
+    const kit = await setup();
+    kit.store.set(appliedCouponCodeProvider, { code: "SAVE10", description: "10% off" });
+    await placeOrder(kit.context, kit.order());
+    await settle();
+
+    expect(kit.results()).toEqual([["success", "1234"]]);
+    expect(kit.events.map((e) => [e.name, e.properties["Order ID"]])).toEqual([
+      ["Online/COD checkout started", undefined],
+      ["Checkout completed", 1234],
+    ]);
+    expect(kit.firebase.logEvent.mock.calls.map(([name, params]) => [name, params?.coupon])).toEqual([
+      ["begin_checkout", "SAVE10"],
+      ["purchase", "SAVE10"],
+    ]);
+    expect(kit.facebook.logEvent.mock.calls.map(([name]) => name)).toEqual(["begin_checkout"]);
+    expect(kit.facebook.logPurchase).toHaveBeenCalledTimes(1);
+    expect(kit.appsFlyer.logEvent.mock.calls.map(([name]) => name)).toEqual([
+      "af_initiated_checkout",
+      "af_purchase",
+    ]);
+    expect(kit.sent("/wallet")).toHaveLength(1);
+    expect(kit.gateway.init).not.toHaveBeenCalled();
+  });
+
+  it("a failed order opens the failure with order id 0, and sends no purchase", async () => {
+    const kit = await setup({ answers: { [ORDER]: new Failure("No COD on orders below ₹99") } });
+    await placeOrder(kit.context, kit.order());
+    await settle();
+
+    expect(kit.results()).toEqual([["failure", "0"]]);
+    expect(kit.events.map((e) => e.name)).toEqual(["Online/COD checkout started"]);
+    expect(kit.firebase.logEvent.mock.calls.map(([name]) => name)).toEqual(["begin_checkout"]);
+    expect(kit.sent("/wallet")).toHaveLength(0);
+    expect(kit.messages).toEqual([]);
+  });
+
+  it("an online order that fails to pay opens the failure with order id 0", async () => {
+    const kit = await setup({
+      answers: {
+        [ORDER]: new Success({ message: { orderId: 5005, merchantTransactionId: "MT5005" } }),
+        "payment/status": new Success({ data: { orderId: 5005, status: "FAILURE" } }),
+      },
+      gateway: {
+        initiateTransaction: vi.fn(async (): Promise<Result<void>> => new Failure("Payment failed")),
+      },
+    });
+    await placeOrder(kit.context, kit.order(PaymentMode.online));
+    await settle();
+    expect(kit.results()).toEqual([["failure", "0"]]);
+    expect(kit.events.map((e) => [e.name, e.properties["Order ID"]]).slice(1)).toEqual([
+      ["Payment failure", 5005],
+    ]);
+  });
+
+  it("an order id that cannot be read still opens the success, as 0; the purchase carries the text", async () => {
+    const kit = await setup({ answers: { [ORDER]: new Success({ message: { orderId: "1234" } }) } });
+    await placeOrder(kit.context, kit.order());
+    await settle();
+    expect(kit.results()).toEqual([["success", "0"]]);
+    expect(kit.events.at(-1)?.properties["Order ID"]).toBe(0);
+    expect(kit.firebase.logEvent.mock.calls.at(-1)?.[1]?.transaction_id).toBe("");
+  });
+
+  it("does not wait for the analytics: hanging SDKs neither delay nor stop the order", async () => {
+    const kit = await setup();
+    const never = () => new Promise<undefined>(() => {});
+    kit.analytics.logEvent.mockImplementation(never);
+    kit.firebase.logEvent.mockImplementation(never);
+    kit.facebook.logEvent.mockImplementation(() => Promise.reject(new Error("blocked")));
+    kit.appsFlyer.logEvent.mockImplementation(() => {
+      throw new Error("not started");
+    });
+    await placeOrder(kit.context, kit.order());
+    await settle();
+    expect(kit.results()).toEqual([["success", "1234"]]);
+    // Facebook's begin_checkout and AppsFlyer's two events failed; each is recorded.
+    expect(kit.crashReporter.recordError).toHaveBeenCalledTimes(3);
+  });
+
+  it("places one order at a time: another placement while one runs does nothing", async () => {
+    const answer = deferred<Result<JsonMap>>();
+    const kit = await setup({ answers: { [ORDER]: () => answer.promise } });
+    const first = placeOrder(kit.context, kit.order());
+    await settle();
+    await placeOrder(kit.context, kit.order());
+    expect(kit.sent(ORDER)).toHaveLength(1);
+
+    answer.resolve(new Success({ message: { orderId: 1234 } }));
+    await first;
+    expect(kit.results()).toEqual([["success", "1234"]]);
+    // Once it has ended, the next order goes through.
+    await placeOrder(kit.context, kit.order());
+    expect(kit.sent(ORDER)).toHaveLength(2);
+  });
+
+  it("a screen that has closed gets no navigation; the order is placed all the same", async () => {
+    const answer = deferred<Result<JsonMap>>();
+    const kit = await setup({ answers: { [ORDER]: () => answer.promise } });
+    const placing = placeOrder(kit.context, kit.order());
+    kit.unmount();
+    answer.resolve(new Success({ message: { orderId: 1234 } }));
+    await placing;
+    expect(kit.sent(ORDER)).toHaveLength(1);
+    expect(kit.moves).toEqual([]);
+  });
+
+  it("without user details it stops with the error before anything is sent, and frees the next order", async () => {
+    const kit = await setup();
+    overrideProvider(kit.store, userDetailsProvider, null);
+    await expect(placeOrder(kit.context, kit.order())).rejects.toThrow("User details not found");
+    expect([kit.requests.length, kit.events.length, kit.firebase.logEvent.mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
+
+    kit.store.set(userDetailsProvider.overrideSlot, null);
+    await placeOrder(kit.context, kit.order());
+    expect(kit.results()).toEqual([["success", "1234"]]);
+  });
+});
