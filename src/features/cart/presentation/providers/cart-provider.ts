@@ -20,6 +20,7 @@ import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
 import { LocalStateKey } from "../../../../services/local-state/local-state.ts";
 import { localStateProvider } from "../../../../services/local-state/shared-preference-local-state.ts";
 import { logout } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { provideCartEmptiness } from "../../../authentication/presentation/mixins/session-ports.ts";
 import { onSessionReset } from "../../../authentication/presentation/mixins/session-reset.ts";
 import {
   isUserLoggedInProvider,
@@ -170,10 +171,11 @@ export const isCartEmptyProvider: Provider<boolean> = provider(
   "isCartEmptyProvider",
 );
 
-/** The session's cart-emptiness port (`cartIsEmptyPortProvider`); start-up overrides the port with it. */
+/** What the post-login timer asks of the cart. */
 export function isCartEmptyPort(store: Store): boolean {
   return store.get(isCartEmptyProvider);
 }
+provideCartEmptiness(isCartEmptyPort);
 
 export interface AddItemOptions {
   /** Packs to add; 1 unless given. */

@@ -1,0 +1,142 @@
+import { expect, type Page, test } from "@playwright/test";
+import { backendUrl, collectDevLog, receivedRequests, resetBackend } from "./support.ts";
+
+// Placing an order from a full cart: cash on delivery, and online through the local pay page,
+// to the order-result screen and on to the order list.
+
+test.beforeEach(resetBackend);
+
+// Aarav: two addresses and two patients, a current one of each.
+const PHONE = "9876543210";
+// One strip at an MRP of 149.50: cash on delivery is allowed, 153.55 to pay with delivery.
+const CART = [{ drugCode: 40105, quantity: 1 }];
+
+async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backendUrl}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function loginToken(phone: string): Promise<string> {
+  await post("/auth/sendOtp", { phone_number: phone });
+  const { token } = await post("/auth/login", { phone_number: phone, otp_code: "1234" });
+  if (typeof token !== "string") throw new Error("no token");
+  return token;
+}
+
+interface StoredOrder {
+  order: { orderId: number; orderStatusId?: number };
+  payment: { type: string; status: string; merchantTransactionId: string | null; amount: number };
+}
+
+async function ordersOf(phone: string): Promise<StoredOrder[]> {
+  const res = await fetch(`${backendUrl}/__control/orders/${phone}`);
+  return (await res.json()) as StoredOrder[];
+}
+
+/** Signed in (the token stored before the app starts) with a cart, at the payment options. */
+async function openPaymentOptions(page: Page): Promise<void> {
+  const token = await loginToken(PHONE);
+  await post("/__control/cart", { phone: PHONE, items: CART });
+  await page.addInitScript((value) => localStorage.setItem("CapacitorStorage.bearer_token", value), token);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Open the cart" }).click();
+  await page.getByRole("button", { name: "Choose Payment Method" }).click();
+  await expect(page.getByText("Payment Options")).toBeVisible();
+}
+
+const success = (page: Page) => page.getByText("Order placed successfully");
+const failure = (page: Page) => page.getByText("Order failed");
+const ordersTab = (page: Page) => page.getByRole("heading", { name: "Orders" });
+const orderDetails = (page: Page) => page.getByRole("heading", { name: "Order details" });
+
+/** Stops the page's clock where it stands: from here on, time moves only when the test moves it. */
+async function stopTime(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
+
+test("a cash-on-delivery order shows its success, then the orders tab with its details", async ({ page }) => {
+  const log = collectDevLog(page);
+  await page.clock.install();
+  await openPaymentOptions(page);
+  await expect(page.getByText("Add item worth ₹350.50 and get")).toBeVisible();
+  await page.getByText("Cash on Delivery (COD)").click();
+  await page.getByRole("button", { name: "Place Order" }).click();
+
+  await expect(success(page)).toBeVisible();
+  await stopTime(page);
+  const [order] = await ordersOf(PHONE);
+  expect(order?.payment.type).toBe("COD");
+  const orderId = String(order?.order.orderId);
+  expect(orderId).toBe("5005");
+  const [sent] = await receivedRequests("/orders/initiateOrder");
+  expect(sent?.body).toMatchObject({ paymentType: "COD", orderType: "search", pincode: expect.any(Number) });
+  expect(log.some((line) => line.includes("Checkout completed"))).toBe(true);
+
+  // Still showing the result until the 4 seconds are up.
+  await page.clock.runFor(3000);
+  await expect(success(page)).toBeVisible();
+  await page.clock.runFor(1500);
+  await expect(orderDetails(page)).toBeVisible();
+  await expect(page.locator('[data-arg="orderId"]')).toHaveText(`"${orderId}"`);
+
+  await page.clock.resume();
+  await page.goBack();
+  await expect(ordersTab(page)).toBeVisible();
+  await expect(orderDetails(page)).toHaveCount(0);
+});
+
+test("an online order paid on the pay page shows its success", async ({ page }) => {
+  await openPaymentOptions(page);
+  await expect(page.getByRole("radio", { name: "Online" })).toBeChecked();
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Place Order" }).click();
+  const payPage = await popup;
+  await expect(payPage.getByText("₹153.55")).toBeVisible();
+  await payPage.getByRole("button", { name: "Pay" }).click();
+
+  await expect(success(page)).toBeVisible();
+  const [order] = await ordersOf(PHONE);
+  expect(order?.payment).toMatchObject({ type: "ONLINE", status: "SUCCESS", amount: 15355 });
+  const [status] = await receivedRequests("/payment/status");
+  expect(status?.query).toEqual({ merchantTransactionId: order?.payment.merchantTransactionId });
+  // On to the order's details by itself.
+  await expect(orderDetails(page)).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-arg="orderId"]')).toHaveText(`"${order?.order.orderId}"`);
+});
+
+test("an online order whose payment fails shows the failure, then the orders tab alone", async ({ page }) => {
+  await openPaymentOptions(page);
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Place Order" }).click();
+  await (await popup).getByRole("button", { name: "Fail" }).click();
+
+  await expect(failure(page)).toBeVisible();
+  const [order] = await ordersOf(PHONE);
+  expect(order?.payment).toMatchObject({ type: "ONLINE", status: "FAILURE" });
+  await expect(ordersTab(page)).toBeVisible({ timeout: 8000 });
+  await expect(orderDetails(page)).toHaveCount(0);
+});
+
+test("leaving the result screen within the 4 seconds means no redirect", async ({ page }) => {
+  await page.clock.install();
+  await openPaymentOptions(page);
+  await page.getByText("Cash on Delivery (COD)").click();
+  await page.getByRole("button", { name: "Place Order" }).click();
+  await expect(success(page)).toBeVisible();
+  await stopTime(page);
+  await page.clock.runFor(2000);
+
+  // The result screen offers no way out in a browser but closing it: the app starts afresh.
+  await page.reload();
+  await page.clock.resume();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(ordersTab(page)).toHaveCount(0);
+  await expect(orderDetails(page)).toHaveCount(0);
+});

@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setDevLogEnabled } from "../../../../core/logging/dev-log.ts";
+import type { JsonMap } from "../../../../core/networking/json.ts";
+import {
+  Failure,
+  type Result,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+} from "../../../../core/networking/result.ts";
+import { logout } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import {
+  sessionKit,
+  settle,
+  USER_MAP,
+} from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
+import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
+import { orderListProvider } from "../../../orders/presentation/providers/orders-provider.ts";
+import { handleAuthState, startDashboardSession } from "./dashboard-session.ts";
+
+afterEach(() => setDevLogEnabled(false));
+
+function logLines() {
+  setDevLogEnabled(true);
+  const lines: string[] = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => void lines.push(line));
+  return lines;
+}
+
+const expired = new Failure(SESSION_EXPIRED_MESSAGE);
+
+describe("the dashboard's reaction to a login-state value", () => {
+  it.each<{
+    name: string;
+    value: boolean;
+    token: boolean;
+    user: Result<JsonMap>;
+    paths: string[];
+    signedIn: boolean;
+    logouts: number;
+  }>([
+    {
+      name: "false resets the session only",
+      value: false,
+      token: true,
+      user: new Success(USER_MAP),
+      paths: [],
+      signedIn: false,
+      logouts: 0,
+    },
+    {
+      name: "true applies the fetched user, without identifiers",
+      value: true,
+      token: true,
+      user: new Success(USER_MAP),
+      paths: ["users/fetchUserDetails"],
+      signedIn: true,
+      logouts: 0,
+    },
+    {
+      name: "true with a failing fetch logs out",
+      value: true,
+      token: true,
+      user: expired,
+      paths: ["users/fetchUserDetails"],
+      signedIn: false,
+      logouts: 1,
+    },
+    {
+      name: "true without a token logs out and still fetches",
+      value: true,
+      token: false,
+      user: expired,
+      paths: ["users/fetchUserDetails"],
+      signedIn: false,
+      logouts: 1,
+    },
+  ])("$name", async ({ value, token, user, paths, signedIn, logouts }) => {
+    const kit = await sessionKit({
+      stored: token ? { bearer_token: "tok-1" } : {},
+      answers: { "users/fetchUserDetails": user },
+    });
+    const lines = logLines();
+    const ordersBefore = kit.store.get(orderListProvider.version);
+    await handleAuthState(kit.context, value);
+    await settle();
+    expect(lines.filter((line) => line.startsWith("isUserLoggedIn: "))).toEqual([`isUserLoggedIn: ${value}`]);
+    expect(kit.store.get(orderListProvider.version)).toBe(ordersBefore + 1);
+    expect(kit.paths()).toEqual(paths);
+    expect(kit.store.get(isUserLoggedInProvider)).toBe(signedIn);
+    expect(kit.store.get(userDetailsProvider)?.userId ?? null).toBe(signedIn ? 7 : null);
+    expect(kit.events.filter((e) => e.name === "Logout")).toHaveLength(logouts);
+    // The headers are rebuilt from the stored token: by the reset, or before the fetch.
+    expect(kit.apiClient.setUp).toHaveBeenCalled();
+  });
+
+  it("drops a user that arrives after a logout made it stale", async () => {
+    let answer: (result: Result<JsonMap>) => void = () => {};
+    const kit = await sessionKit({
+      stored: { bearer_token: "tok-1" },
+      answers: { "users/fetchUserDetails": () => new Promise((resolve) => (answer = resolve)) },
+    });
+    const handled = handleAuthState(kit.context, true);
+    await settle();
+    expect(kit.paths()).toEqual(["users/fetchUserDetails"]);
+    await logout(kit.context);
+    answer(new Success(USER_MAP));
+    await handled;
+    await settle();
+    expect([kit.store.get(isUserLoggedInProvider), kit.store.get(userDetailsProvider)]).toEqual([
+      false,
+      null,
+    ]);
+  });
+});
+
+describe("the dashboard's session", () => {
+  it("fetches the user once, follows the stream until stopped, and then hears nothing", async () => {
+    const kit = await sessionKit({ stored: { bearer_token: "tok-1" } });
+    const lines = logLines();
+    const stop = startDashboardSession(kit.context);
+    await settle();
+    expect(kit.paths().filter((p) => p === "users/fetchUserDetails")).toHaveLength(1);
+    expect(kit.store.get(userDetailsProvider)?.userId).toBe(7);
+    const stream = kit.store.get(authUseCaseProvider).authStateStream;
+    stream.add(true);
+    await settle();
+    expect(kit.paths().filter((p) => p === "users/fetchUserDetails")).toHaveLength(2);
+
+    stop();
+    stream.add(false);
+    await settle();
+    expect(lines.filter((line) => line.startsWith("isUserLoggedIn: "))).toEqual([
+      "isUserLoggedIn: false",
+      "isUserLoggedIn: true",
+    ]);
+    expect(kit.store.get(isUserLoggedInProvider)).toBe(true);
+  });
+
+  it("records a user map it cannot read and stays as it was", async () => {
+    const kit = await sessionKit({
+      stored: { bearer_token: "tok-1" },
+      answers: { "users/fetchUserDetails": new Success({ userId: "7" }) },
+    });
+    const stop = startDashboardSession(kit.context);
+    await settle();
+    stop();
+    expect(kit.crashReporter.recordError).toHaveBeenCalled();
+    expect(kit.store.get(isUserLoggedInProvider)).toBe(false);
+    expect(kit.events.filter((e) => e.name === "Logout")).toHaveLength(0);
+  });
+});
