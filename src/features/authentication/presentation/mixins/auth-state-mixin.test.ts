@@ -55,6 +55,25 @@ describe("setUserDetails", () => {
     },
   );
 
+  it.each<[string, JsonMap, number | null, number | null]>([
+    ["keeps the customer's choice while it is still listed", {}, 11, 21],
+    [
+      "falls back to the current ones when the chosen ones are gone",
+      { addresses: [USER_MAP.addresses?.[1] ?? null], patients: [USER_MAP.patients?.[1] ?? null] },
+      12,
+      22,
+    ],
+  ])("a reload %s", async (_case, changes, addressId, patientId) => {
+    const kit = await sessionKit();
+    await setUserDetails(kit.context, userFrom(), { setAppIds: false });
+    const first = kit.store.get(userDetailsProvider);
+    kit.store.set(selectedAddressProvider, first?.addresses.find((a) => a.id === 11) ?? null);
+    kit.store.set(selectedPatientProvider, first?.patients.find((p) => p.id === 21) ?? null);
+    await setUserDetails(kit.context, userFrom(changes), { setAppIds: false });
+    expect(kit.store.get(selectedAddressProvider)?.id ?? null).toBe(addressId);
+    expect(kit.store.get(selectedPatientProvider)?.id ?? null).toBe(patientId);
+  });
+
   it("sends no identifiers when asked not to, and a failing link set-up stops nothing", async () => {
     const kit = await sessionKit();
     kit.deeplinks.initDeeplinks.mockRejectedValue(new Error("no links"));

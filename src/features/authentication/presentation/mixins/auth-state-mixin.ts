@@ -62,11 +62,25 @@ export async function setUserDetails(
   const session = store.get(sessionStateProvider);
   session.loggedOut = false;
   const epoch = session.epoch;
+  // A reload keeps what the customer chose while it is still there (saving a new patient from
+  // the cart must not move the order to another address).
+  const chosenAddress = store.get(selectedAddressProvider);
+  const chosenPatient = store.get(selectedPatientProvider);
   // The flag first: its change puts the user back to none.
   store.set(isUserLoggedInProvider, true);
   store.set(userDetailsProvider, user);
-  store.set(selectedAddressProvider, user.addresses.find((a) => a.id === user.currentAddressId) ?? null);
-  store.set(selectedPatientProvider, user.patients.find((p) => p.id === user.currentPatientId) ?? null);
+  store.set(
+    selectedAddressProvider,
+    (chosenAddress && user.addresses.find((a) => a.id === chosenAddress.id)) ??
+      user.addresses.find((a) => a.id === user.currentAddressId) ??
+      null,
+  );
+  store.set(
+    selectedPatientProvider,
+    (chosenPatient && user.patients.find((p) => p.id === chosenPatient.id)) ??
+      user.patients.find((p) => p.id === user.currentPatientId) ??
+      null,
+  );
   try {
     await store.get(firebaseDeeplinkServiceImplProvider).initDeeplinks(context);
   } catch (error) {

@@ -87,7 +87,9 @@ describe("the login carousels' motion", () => {
   it("mounts a few dozen tiles per row, not 900", () => {
     for (const motion of carouselMotions(screen, 130, VIEWPORT)) {
       expect(motion.tiles.length).toBeLessThanOrEqual(32);
-      expect(motion.tiles.length * tilePitch(130)).toBeGreaterThanOrEqual(motion.from + motion.runWidth + VIEWPORT);
+      expect(motion.tiles.length * tilePitch(130)).toBeGreaterThanOrEqual(
+        motion.from + motion.runWidth + VIEWPORT,
+      );
     }
   });
 });

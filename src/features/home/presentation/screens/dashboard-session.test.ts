@@ -138,15 +138,20 @@ describe("the dashboard's session", () => {
     expect(kit.store.get(isUserLoggedInProvider)).toBe(true);
   });
 
-  it("records a user map it cannot read and stays as it was", async () => {
+  it("records an error raised by the user fetch, and the session stays as it was", async () => {
+    const fault = new TypeError("an error answer that is not a JSON object");
     const kit = await sessionKit({
       stored: { bearer_token: "tok-1" },
-      answers: { "users/fetchUserDetails": new Success({ userId: "7" }) },
+      answers: {
+        "users/fetchUserDetails": () => {
+          throw fault;
+        },
+      },
     });
     const stop = startDashboardSession(kit.context);
     await settle();
     stop();
-    expect(kit.crashReporter.recordError).toHaveBeenCalled();
+    expect(kit.crashReporter.recordError).toHaveBeenCalledWith(fault, expect.anything());
     expect(kit.store.get(isUserLoggedInProvider)).toBe(false);
     expect(kit.events.filter((e) => e.name === "Logout")).toHaveLength(0);
   });
