@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JsonMap } from "../../../../core/networking/json.ts";
+import type { JsonMap, JsonValue } from "../../../../core/networking/json.ts";
 import {
   Failure,
   GENERIC_ERROR_MESSAGE,
@@ -35,6 +35,8 @@ const userFrom = (changes: JsonMap = {}) => UserDetailsModel.fromMap({ ...USER_M
 const logoutEvents = (kit: Awaited<ReturnType<typeof sessionKit>>) =>
   kit.events.filter((e) => e.name === "Logout").map((e) => e.properties["User ID"]);
 
+const secondOf = (list: JsonValue | undefined): JsonValue => (Array.isArray(list) ? (list[1] ?? null) : null);
+
 describe("setUserDetails", () => {
   it.each<[string, JsonMap, number | null, number | null]>([
     ["the current address and patient", {}, 12, 22],
@@ -59,7 +61,7 @@ describe("setUserDetails", () => {
     ["keeps the customer's choice while it is still listed", {}, 11, 21],
     [
       "falls back to the current ones when the chosen ones are gone",
-      { addresses: [USER_MAP.addresses?.[1] ?? null], patients: [USER_MAP.patients?.[1] ?? null] },
+      { addresses: [secondOf(USER_MAP.addresses)], patients: [secondOf(USER_MAP.patients)] },
       12,
       22,
     ],
