@@ -29,7 +29,7 @@ async function loginToken(phone: string): Promise<string> {
 }
 
 interface StoredOrder {
-  order: { orderId: number; orderStatusId?: number };
+  order: { orderId: number };
   payment: { type: string; status: string; merchantTransactionId: string | null; amount: number };
 }
 
@@ -56,7 +56,7 @@ const orderDetails = (page: Page) => page.getByRole("heading", { name: "Order de
 
 /** Stops the page's clock where it stands: from here on, time moves only when the test moves it. */
 async function stopTime(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
 }
 
 test("a cash-on-delivery order shows its success, then the orders tab with its details", async ({ page }) => {

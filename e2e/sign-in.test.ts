@@ -1,5 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { backendUrl, collectDevLog, type ReceivedRequest, receivedRequests, resetBackend } from "./support.ts";
+import {
+  backendUrl,
+  collectDevLog,
+  type ReceivedRequest,
+  receivedRequests,
+  resetBackend,
+} from "./support.ts";
 
 // Signing in as a customer meets it: the login screen of a first start, the login sheet of a
 // guarded tab, the OTP step, and what a restart does with the stored login.
@@ -95,7 +101,9 @@ test("a first start skips the login screen, and a guarded tab signs the guest in
   await expect(loginSheet(page)).toHaveCount(0);
 
   expect(bodies(await receivedRequests("/auth/sendOtp"))).toEqual([{ phone_number: AARAV }]);
-  expect(bodies(await receivedRequests("/auth/login"))).toEqual([{ phone_number: AARAV, otp_code: TEST_OTP }]);
+  expect(bodies(await receivedRequests("/auth/login"))).toEqual([
+    { phone_number: AARAV, otp_code: TEST_OTP },
+  ]);
   // The guest's start, then the login the dashboard heard of.
   expect(log.filter((line) => line.startsWith("isUserLoggedIn: "))).toEqual([
     "isUserLoggedIn: false",
@@ -104,7 +112,9 @@ test("a first start skips the login screen, and a guarded tab signs the guest in
   ]);
 });
 
-test("a wrong OTP twice shows the backend's message each time, and the right one signs in", async ({ page }) => {
+test("a wrong OTP twice shows the backend's message each time, and the right one signs in", async ({
+  page,
+}) => {
   await page.goto("/");
   await expect(skip(page)).toBeVisible();
   await requestOtp(page, AARAV);

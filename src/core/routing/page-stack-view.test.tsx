@@ -1,15 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
+import type { ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SPLASH_WAIT_MS } from "../../features/splash-screen/presentation/screens/splash-screen.tsx";
+import { useCanPop } from "../../shared/navigation-port.ts";
 import { sheetStackAtom } from "../../shared/sheet/sheet-stack.ts";
+import { showCustomBottomSheet } from "../../shared/sheet/show-custom-bottom-sheet.ts";
 import { createAppStore, type Store } from "../providers/provider.ts";
 import type { ScreenContext } from "../screen-context.ts";
+import type { RouteDefinition } from "./app-routes.ts";
 import { PageContext } from "./page-context.ts";
 import type { AppRouter } from "./page-stack.ts";
-import { PageStackView } from "./page-stack-view.tsx";
+import { PageStackView, type ScreenSet } from "./page-stack-view.tsx";
+import type { PageParams } from "./route-params.ts";
+import { buildScreen } from "./route-screens.tsx";
 import { installAppRouter } from "./router-provider.ts";
 import { useScreenContext } from "./use-screen-context.ts";
 
@@ -26,11 +31,52 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Plain screens, so the stack is tested apart from what the real ones load and fetch.
+function TestPage({ title, children }: { title: string; children?: ReactNode }) {
+  const context = useScreenContext();
+  const canPop = useCanPop();
+  return (
+    <main>
+      {canPop && (
+        <button type="button" onClick={() => context.navigation.pop()}>
+          Back
+        </button>
+      )}
+      <h1>{title}</h1>
+      <button type="button" onClick={() => void showCustomBottomSheet(context, <p>A sheet</p>)}>
+        Show a sheet
+      </button>
+      {children}
+    </main>
+  );
+}
+
+const titleOf = (route: RouteDefinition) =>
+  route.name ? route.name.charAt(0).toUpperCase() + route.name.slice(1) : route.path;
+
+const testScreens: ScreenSet = {
+  buildScreen(route: RouteDefinition, params: PageParams) {
+    // Parameter checks are the real table's: a bad one draws the empty box.
+    if (route.name === "medicineDetails") return buildScreen(route, params);
+    const query = Object.values(params.queryParams).join(" ");
+    return (
+      <TestPage title={titleOf(route)}>
+        <p>{query}</p>
+      </TestPage>
+    );
+  },
+  buildTab(route: RouteDefinition) {
+    return <TestPage title={titleOf(route)}>{route.name === "home" && <input aria-label="Note" />}</TestPage>;
+  },
+  Shell: ({ body }) => body,
+  preload() {},
+};
+
 function renderStack() {
   return render(
     <StrictMode>
       <Provider store={store}>
-        <PageStackView router={router} />
+        <PageStackView router={router} screens={testScreens} />
       </Provider>
     </StrictMode>,
   );
@@ -94,17 +140,6 @@ describe("the page stack's view", () => {
     expect(page?.childElementCount).toBe(0);
     act(() => router.replace("/nowhere"));
     expect(screen.getByText("Page not found: /nowhere")).toBeTruthy();
-  });
-
-  it("leaves the splash for home after its wait, once", async () => {
-    vi.useFakeTimers();
-    renderStack();
-    const go = vi.spyOn(router, "go");
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1));
-    expect(router.top.route.path).toBe("/splash");
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(go.mock.calls).toEqual([["home"]]);
-    expect(router.location).toBe("/");
   });
 });
 

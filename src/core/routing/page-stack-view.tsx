@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { Activity, type ReactNode, Suspense, useEffect, useState } from "react";
+import { Activity, createContext, type ReactNode, Suspense, useContext, useEffect, useState } from "react";
 import { isAndroid } from "../../services/platform.ts";
 import { CanPopContext } from "../../shared/navigation-port.ts";
 import { SheetOwnerContext } from "../../shared/sheet/sheet-stack.ts";
@@ -7,6 +7,7 @@ import { notFoundRoute, type RouteDefinition, splashRoute, tabRoutes } from "./a
 import { PageContext } from "./page-context.ts";
 import { type AppRouter, isShellPage, type Page, pageStackAtom } from "./page-stack.ts";
 import styles from "./page-stack-view.module.css";
+import type { PageParams } from "./route-params.ts";
 import { buildScreen, buildTab, DashboardScreen, preloadAfterSplash } from "./route-screens.tsx";
 import { bindAndroidBack, bindBrowserHistory } from "./system-back.ts";
 
@@ -14,7 +15,27 @@ import { bindAndroidBack, bindBrowserHistory } from "./system-back.ts";
  * Draws the page stack: the top page shown, the pages below it kept mounted and hidden, and
  * binds the system's back (the browser's history, Android's back button) to the router.
  */
-export function PageStackView({ router }: { router: AppRouter }) {
+export interface ScreenSet {
+  buildScreen(route: RouteDefinition, params: PageParams): ReactNode;
+  buildTab(route: RouteDefinition): ReactNode;
+  Shell(props: { body: ReactNode }): ReactNode;
+  preload(): void;
+}
+
+const appScreens: ScreenSet = { buildScreen, buildTab, Shell: DashboardScreen, preload: preloadAfterSplash };
+
+const ScreensContext = createContext<ScreenSet>(appScreens);
+
+export function PageStackView({ router, screens = appScreens }: { router: AppRouter; screens?: ScreenSet }) {
+  return (
+    <ScreensContext value={screens}>
+      <Pages router={router} />
+    </ScreensContext>
+  );
+}
+
+function Pages({ router }: { router: AppRouter }) {
+  const screens = useContext(ScreensContext);
   const store = useStore();
   const pages = useAtomValue(pageStackAtom);
 
@@ -25,8 +46,8 @@ export function PageStackView({ router }: { router: AppRouter }) {
 
   const onSplash = pages.at(-1)?.route === splashRoute;
   useEffect(() => {
-    if (onSplash) preloadAfterSplash();
-  }, [onSplash]);
+    if (onSplash) screens.preload();
+  }, [onSplash, screens]);
 
   return (
     <div className={styles.stack}>
@@ -49,6 +70,7 @@ export function PageStackView({ router }: { router: AppRouter }) {
 }
 
 function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
+  const screens = useContext(ScreensContext);
   // Only a page that opens on top plays its entrance, and only once.
   const [entering, setEntering] = useState(isTop && page.route.transition === "default");
   if (entering && !isTop) setEntering(false);
@@ -63,7 +85,7 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
       {page.route === notFoundRoute ? (
         <p className={styles.notFound}>Page not found: {page.location}</p>
       ) : (
-        <Suspense fallback={null}>{buildScreen(page.route, page.params)}</Suspense>
+        <Suspense fallback={null}>{screens.buildScreen(page.route, page.params)}</Suspense>
       )}
     </div>
   );
@@ -71,6 +93,7 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
 
 /** The tab shell: the dashboard around the tabs, each tab mounted from its first showing on. */
 function ShellPage({ page }: { page: Page }) {
+  const screens = useContext(ScreensContext);
   const current = page.route;
   const [shown, setShown] = useState<ReadonlySet<RouteDefinition>>(() => new Set([current]));
   if (!shown.has(current)) setShown(new Set([...shown, current]));
@@ -81,7 +104,7 @@ function ShellPage({ page }: { page: Page }) {
         .map((tab) => (
           <Activity key={tab.path} mode={tab === current ? "visible" : "hidden"}>
             <div className={styles.tab} data-tab={tab.name}>
-              <Suspense fallback={null}>{buildTab(tab)}</Suspense>
+              <Suspense fallback={null}>{screens.buildTab(tab)}</Suspense>
             </div>
           </Activity>
         ))}
@@ -90,7 +113,7 @@ function ShellPage({ page }: { page: Page }) {
   return (
     <div className={styles.shell} data-page="shell">
       <Suspense fallback={null}>
-        <DashboardScreen body={tabs} />
+        <screens.Shell body={tabs} />
       </Suspense>
     </div>
   );

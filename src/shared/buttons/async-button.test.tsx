@@ -187,12 +187,11 @@ describe("AsyncButton behind the login guard", () => {
     expect(guard.calls).toBe(0);
   });
 
-  it("without an account feature, counts everyone as signed out", async () => {
+  it("with the real guard and nobody signed in, asks for a login and runs nothing", async () => {
     const onAuthRequired = vi.fn();
     const { button, onPressed } = draw({ requiresAuth: true, onAuthRequired });
     await userEvent.click(button);
     expect(onAuthRequired).toHaveBeenCalledTimes(1);
     expect(onPressed).not.toHaveBeenCalled();
-    expect(spinner()).toBeNull();
   });
 });

@@ -14,19 +14,20 @@ const lines = [cartLine({ masterDrugCode: 40101 }), cartLine({ masterDrugCode: 4
 const reference = { merchantTransactionId: "MT5005", orderId: "5005" };
 
 /** Each call as one text, so that key order, key presence and number kinds all show. */
-const texts = (calls: readonly CheckoutSdkCall[]) =>
-  calls.map((call) => {
-    switch (call.sdk) {
-      case "firebase":
-        return `firebase ${call.name} ${stringifyJson(call.params)}`;
-      case "facebook":
-        return `facebook ${call.name} ${stringifyJson(call.params)} ${call.valueToSum}`;
-      case "facebookPurchase":
-        return `facebookPurchase ${call.amount} ${call.currency} ${stringifyJson(call.params)}`;
-      case "appsFlyer":
-        return `appsFlyer ${call.name} ${stringifyJson(call.values)}`;
-    }
-  });
+function text(call: CheckoutSdkCall): string {
+  switch (call.sdk) {
+    case "firebase":
+      return `firebase ${call.name} ${stringifyJson(call.params)}`;
+    case "facebook":
+      return `facebook ${call.name} ${stringifyJson(call.params)} ${call.valueToSum}`;
+    case "facebookPurchase":
+      return `facebookPurchase ${call.amount} ${call.currency} ${stringifyJson(call.params)}`;
+    case "appsFlyer":
+      return `appsFlyer ${call.name} ${stringifyJson(call.values)}`;
+  }
+}
+
+const texts = (calls: readonly CheckoutSdkCall[]) => calls.map(text);
 
 const items =
   '[{"index":0,"item_brand":"Micro Labs","item_id":"40101","item_name":"Dolo 650","price":60.0,"quantity":2},' +

@@ -5,7 +5,6 @@ import type { RouteName } from "../../../../core/routing/app-routes.ts";
 import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
 import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
 import styles from "./splash-screen.module.css";
 
 export const SPLASH_WAIT_MS = 1500;
@@ -13,6 +12,10 @@ export const SPLASH_WAIT_MS = 1500;
 /** "home" when a login is stored, else "authentication". A store that cannot be read counts as signed out. */
 export async function routeAfterSplash(store: Store): Promise<RouteName> {
   try {
+    // The account code loads while the splash waits, not before the first screen.
+    const { authUseCaseProvider } = await import(
+      "../../../authentication/presentation/providers/auth-providers.ts"
+    );
     return (await store.get(authUseCaseProvider).isUserLoggedIn()) ? "home" : "authentication";
   } catch (error) {
     void recordSafely(store.get(crashReporterProvider), error);

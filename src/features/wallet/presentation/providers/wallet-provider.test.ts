@@ -5,7 +5,10 @@ import type { IRequest } from "../../../../core/networking/i-request.ts";
 import type { JsonMap } from "../../../../core/networking/json.ts";
 import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
 import { createAppStore, overrideProvider, refresh } from "../../../../core/providers/provider.ts";
+import { Wallet } from "../../domain/entity/wallet.ts";
 import { WalletLoadError, walletProvider } from "./wallet-provider.ts";
+
+const wallet = (cvnCoin: string, cvnCash = "0") => new Wallet({ cvnCoin, cvnCash });
 
 function storeAnswering(...answers: Result<JsonMap>[]) {
   const requests: IRequest[] = [];
@@ -22,14 +25,14 @@ function storeAnswering(...answers: Result<JsonMap>[]) {
 }
 
 describe("walletProvider", () => {
-  it("is the answer's data map, fetched once until refreshed", async () => {
+  it("is the answer's data map read as the wallet, fetched once until refreshed", async () => {
     const { store, requests } = storeAnswering(
       new Success({ data: { cvnCoin: "10" } }),
       new Success({ data: { cvnCoin: "25" } }),
     );
-    expect(await store.get(walletProvider)).toEqual({ cvnCoin: "10" });
-    expect(await store.get(walletProvider)).toEqual({ cvnCoin: "10" });
-    expect(await refresh(store, walletProvider)).toEqual({ cvnCoin: "25" });
+    expect(await store.get(walletProvider)).toEqual(wallet("10"));
+    expect(await store.get(walletProvider)).toEqual(wallet("10"));
+    expect(await refresh(store, walletProvider)).toEqual(wallet("25"));
     expect(requests.map((r) => [r.method, r.path])).toEqual([
       ["get", "/wallet"],
       ["get", "/wallet"],
@@ -39,9 +42,14 @@ describe("walletProvider", () => {
   it.each([
     ["no data", {}],
     ["data that is not a map", { data: [1] }],
-  ])("is an empty map for an answer with %s", async (_, answer) => {
+  ])("is a wallet of 0 and 0 for an answer with %s", async (_, answer) => {
     const { store } = storeAnswering(new Success(answer as JsonMap));
-    expect(await store.get(walletProvider)).toEqual({});
+    expect(await store.get(walletProvider)).toEqual(wallet("0", "0"));
+  });
+
+  it("fails when a balance is not a text", async () => {
+    const { store } = storeAnswering(new Success({ data: { cvnCoin: "10", cvnCash: 5 } }));
+    await expect(store.get(walletProvider)).rejects.toThrow("Key: cvnCash");
   });
 
   it("is an error with the failure's message when the request fails", async () => {

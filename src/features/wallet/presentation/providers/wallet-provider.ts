@@ -1,7 +1,9 @@
 import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
 import { HttpMethod, IRequest } from "../../../../core/networking/i-request.ts";
-import { isJsonMap, type JsonMap } from "../../../../core/networking/json.ts";
-import { provider } from "../../../../core/providers/provider.ts";
+import { isJsonMap } from "../../../../core/networking/json.ts";
+import { type Provider, provider } from "../../../../core/providers/provider.ts";
+import { createValidatorFor } from "../../../../core/validator/validator.ts";
+import { Wallet } from "../../domain/entity/wallet.ts";
 
 class GetWalletRequest extends IRequest {
   readonly method = HttpMethod.get;
@@ -20,9 +22,9 @@ export class WalletLoadError extends Error {
 
 /**
  * The customer's wallet: the "data" map of GET "/wallet" (empty when the answer has none),
- * kept until refreshed. The wallet feature turns the map into its record.
+ * kept until refreshed. A balance that is not a text fails the read.
  */
-export const walletProvider = provider<Promise<JsonMap>>(async (get) => {
+export const walletProvider: Provider<Promise<Wallet>> = provider(async (get) => {
   const result = await get(apiClientProvider).execute(new GetWalletRequest());
   const data = result.when(
     (message) => {
@@ -30,5 +32,6 @@ export const walletProvider = provider<Promise<JsonMap>>(async (get) => {
     },
     (answer) => answer.data,
   );
-  return isJsonMap(data) ? data : {};
+  const v = createValidatorFor(isJsonMap(data) ? data : {});
+  return new Wallet({ cvnCoin: v("cvnCoin", "String?") ?? "0", cvnCash: v("cvnCash", "String?") ?? "0" });
 }, "walletProvider");

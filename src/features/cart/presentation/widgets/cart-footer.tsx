@@ -1,0 +1,42 @@
+import { useAtomValue } from "jotai";
+import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
+import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
+import {
+  patientProvider,
+  selectedAddressProvider,
+} from "../../../address/presentation/providers/address-providers.ts";
+import { AmountAndViewBillWidget } from "../../../home/presentation/widgets/amount-and-view-bill-widget.tsx";
+import { cartLinesProvider } from "../providers/cart-provider.ts";
+import { priceDetailsProvider } from "../providers/price-details-provider.ts";
+import { ViewBill } from "./bill-details.tsx";
+import { AddMoreToFreeDeliverBanner } from "./cart-blocks.tsx";
+import styles from "./cart-footer.module.css";
+import { cartFooterState, runFooterStep } from "./cart-footer-state.ts";
+
+/** Below the cart page: the free-delivery strip, the amount with its bill link, and the next step. */
+export function CartFooter() {
+  const context = useScreenContext();
+  const bill = useAtomValue(priceDetailsProvider);
+  const address = useAtomValue(selectedAddressProvider);
+  const patients = useAtomValue(patientProvider);
+  const lines = useAtomValue(cartLinesProvider);
+  const state = cartFooterState({
+    hasBill: bill !== null,
+    hasLines: (lines?.length ?? 0) > 0,
+    addressChosen: address !== null,
+    hasPatients: patients.length > 0,
+  });
+  if (!state) return null;
+  return (
+    <footer className={styles.footer}>
+      <AddMoreToFreeDeliverBanner />
+      <hr className={styles.divider} />
+      <div className={styles.row}>
+        {state.billLink === "viewBill" ? <ViewBill /> : <AmountAndViewBillWidget />}
+        <div className={styles.action}>
+          <AsyncButton label={state.label} onPressed={() => runFooterStep(context, state.step)} />
+        </div>
+      </div>
+    </footer>
+  );
+}

@@ -1,0 +1,56 @@
+import { Failure, GENERIC_ERROR_MESSAGE, isSessionExpired } from "../../../../../core/networking/result.ts";
+import { invalidate, type Store } from "../../../../../core/providers/provider.ts";
+import type { ScreenContext } from "../../../../../core/screen-context.ts";
+import { crashReporterProvider } from "../../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "../../../../../services/crash-reporter/guarded.ts";
+import { ShowMessageState } from "../../../../../shared/message-bar/show-message.ts";
+import { logout } from "../../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { cartUseCaseProvider } from "../../../domain/use-case/cart-use-case.ts";
+import { cartProvider, cartViewProvider } from "../../providers/cart-provider.ts";
+import { cvnCashStateProvider, cvnCoinStateProvider } from "../../providers/price-details-provider.ts";
+
+/** The wallet's two currencies, named as the server's "amountType" names them. */
+export type CvnCurrency = "cvnCoin" | "cvnCash";
+
+export function cvnStateProviderOf(currency: CvnCurrency) {
+  return currency === "cvnCoin" ? cvnCoinStateProvider : cvnCashStateProvider;
+}
+
+/** Builds the cart again now: the server's bill replaces ours and both switches follow it. */
+function refetchCart(store: Store): void {
+  invalidate(store, cartProvider);
+  store.get(cartViewProvider);
+}
+
+/**
+ * Switches a currency on or off for this order (`applied`: the switch as the card was drawn).
+ * The box shows the new choice at once; the cart is then fetched again whatever the answer,
+ * so the bill (and online payment) shows what the server applied. A failure shows its
+ * message, and an expired session signs out.
+ */
+export async function applyCvnCurrency(
+  context: ScreenContext,
+  currency: CvnCurrency,
+  applied: boolean,
+): Promise<void> {
+  const { store } = context;
+  try {
+    const result = await store.get(cartUseCaseProvider).applyCvnCurrency(currency, !applied);
+    if (result instanceof Failure) {
+      if (isSessionExpired(result.message)) {
+        logout(context).catch((error: unknown) => record(store, error));
+      }
+      void context.showMessage(result.message, ShowMessageState.error);
+    }
+  } catch (error) {
+    // An answer that cannot be read: the server may have applied it or not; the refetch tells.
+    record(store, error);
+    void context.showMessage(GENERIC_ERROR_MESSAGE, ShowMessageState.error);
+  }
+  store.set(cvnStateProviderOf(currency), !applied);
+  refetchCart(store);
+}
+
+function record(store: Store, error: unknown): void {
+  void recordSafely(store.get(crashReporterProvider), error);
+}

@@ -1,0 +1,76 @@
+import { Failure, Success } from "../../../../core/networking/result.ts";
+import { invalidate, type Store } from "../../../../core/providers/provider.ts";
+import type { ScreenContext } from "../../../../core/screen-context.ts";
+import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
+import type { SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
+import {
+  isCurrentSession,
+  sessionEpoch,
+} from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { cartProvider, cartViewProvider } from "../../../cart/presentation/providers/cart-provider.ts";
+import { priceDetailsProvider } from "../../../cart/presentation/providers/price-details-provider.ts";
+import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
+import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
+import { reloadCouponsAfterFailure } from "../providers/coupon-providers.ts";
+import { AllCouponsWidget } from "../widgets/all-coupons-widget.tsx";
+import { CouponSuccessDialog } from "../widgets/coupon-success-dialog.tsx";
+
+// The coupon actions of the cart's coupon block, the coupon sheet and its tickets.
+
+/** Builds the cart again now; its answer sets the bill and the applied coupon. */
+export function refetchCart(store: Store): void {
+  invalidate(store, cartProvider);
+  store.get(cartViewProvider);
+}
+
+/**
+ * Applies a code. On success it closes the coupon sheet (`sheet`, the one the code was typed
+ * or picked in), fetches the cart again and shows the success dialog until it closes. A
+ * failure shows the server's message and leaves the sheet open. The bill the apply answers is
+ * not used: the refetched cart brings it, with the coupon. An unreadable bill is thrown on.
+ */
+export async function applyCoupon(
+  context: ScreenContext,
+  code: string,
+  sheet?: SheetControl<unknown>,
+): Promise<void> {
+  const { store } = context;
+  const result = await store.get(couponUseCaseProvider).applyCoupon(code);
+  if (result instanceof Success) {
+    if (context.isMounted()) sheet?.close();
+    refetchCart(store);
+    if (context.isMounted()) await successDialog(context);
+  } else if (result instanceof Failure) {
+    void context.showMessage(result.message, ShowMessageState.error);
+  }
+}
+
+/**
+ * Removes the applied coupon: the bill becomes the one the server answers, the cart's lines
+ * stay. A failed removal is silent (the coupon and the bill stay). An answer from before a
+ * login or logout is another customer's and is dropped.
+ */
+export async function removeCoupon(context: ScreenContext, code: string): Promise<void> {
+  const { store } = context;
+  const epoch = sessionEpoch(store);
+  const result = await store.get(couponUseCaseProvider).removeCoupon(code);
+  if (!(result instanceof Success) || !isCurrentSession(store, epoch)) return;
+  store.set(appliedCouponCodeProvider, null);
+  store.set(priceDetailsProvider, result.value);
+}
+
+/** The "Applied" celebration; completes when it has closed (by itself after 3 s, or back). */
+export async function successDialog(context: ScreenContext): Promise<void> {
+  await context.openSheet((dialog) => <CouponSuccessDialog dialog={dialog} />, {
+    bare: true,
+    isDismissible: false,
+    enableDrag: false,
+    showCloseButton: false,
+  });
+}
+
+/** The coupon sheet; completes when it closes. A list whose load failed is loaded again first. */
+export async function showAllCouponsBottomSheet(context: ScreenContext): Promise<void> {
+  reloadCouponsAfterFailure(context.store);
+  await context.openSheet(<AllCouponsWidget />, { padding: 0 });
+}

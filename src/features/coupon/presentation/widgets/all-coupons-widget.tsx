@@ -1,0 +1,60 @@
+import { useAtomValue } from "jotai";
+import { loadable } from "jotai/utils";
+import { ShimmerTile } from "../../../../shared/states/shimmer-tile.tsx";
+import type { Coupon } from "../../domain/entity/coupon.ts";
+import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
+import { couponsProvider } from "../providers/coupon-providers.ts";
+import styles from "./all-coupons.module.css";
+import { CouponCodeTile } from "./coupon-code-tile.tsx";
+import { orderCoupons } from "./coupon-order.ts";
+import { CouponsTextField } from "./coupons-text-field.tsx";
+
+const couponsLoadable = loadable(couponsProvider);
+
+/** The coupon sheet's content: placeholders while loading, nothing after a failed load. */
+export function AllCouponsWidget() {
+  const coupons = useAtomValue(couponsLoadable);
+  const applied = useAtomValue(appliedCouponCodeProvider);
+  if (coupons.state === "loading") return <AllCouponsLoadingState />;
+  if (coupons.state === "hasError") return null;
+  return <AllCouponsDataState coupons={orderCoupons(coupons.data, applied?.code ?? "")} />;
+}
+
+export function AllCouponsLoadingState() {
+  return (
+    <div className={styles.loading} role="status" aria-busy="true" aria-label="Loading coupons">
+      <ShimmerTile width={200} height={24} />
+      {[0, 1, 2, 3].map((i) => (
+        <CouponLoadingTile key={i} />
+      ))}
+    </div>
+  );
+}
+
+export function CouponLoadingTile() {
+  return (
+    <div className={styles.loadingTile}>
+      <ShimmerTile width={140} height={20} />
+      <ShimmerTile width={280} height={16} />
+    </div>
+  );
+}
+
+export function AllCouponsDataState({ coupons }: { coupons: readonly Coupon[] }) {
+  return (
+    <div className={styles.data}>
+      <h2 className={styles.title}>Apply Coupon</h2>
+      <div className={styles.field}>
+        <CouponsTextField />
+      </div>
+      <div className={styles.band} />
+      <ul className={styles.tickets} aria-label="Coupons">
+        {coupons.map((coupon) => (
+          <li key={`${coupon.id}:${coupon.code}`} className={styles.ticket}>
+            <CouponCodeTile coupon={coupon} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
