@@ -1,27 +1,22 @@
-import { useAtomValue } from "jotai";
-import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { openPaymentOptions } from "../../../checkout/presentation/modals/payment-modals.tsx";
-import { cartLinesProvider } from "../providers/cart-provider.ts";
-import { priceDetailsProvider } from "../providers/price-details-provider.ts";
+import { AppBarWithSearch } from "../../../../shared/app-bar/app-bar-with-search.tsx";
+import { CartFooter } from "../widgets/cart-footer.tsx";
+import { CartBody } from "./cart-body.tsx";
+import styles from "./cart-screen.module.css";
 
 export interface CartScreenProps {
   readonly jumpToBill: boolean;
 }
 
-/** The cart page; a stand-in page until its feature builds it. */
+/** The cart page: the bar with search, the body in the free height, the footer below it. */
 export function CartScreen({ jumpToBill }: CartScreenProps) {
-  const context = useScreenContext();
-  // Until the cart's footer is built: the cart loaded, and the checkout's way in once it has a bill.
-  const lines = useAtomValue(cartLinesProvider);
-  const bill = useAtomValue(priceDetailsProvider);
   return (
-    <PlaceholderScreen title="Cart" args={{ jumpToBill }}>
-      {bill !== null && (lines?.length ?? 0) > 0 && (
-        <button type="button" onClick={() => void openPaymentOptions(context)}>
-          Choose Payment Method
-        </button>
-      )}
-    </PlaceholderScreen>
+    <div className={styles.screen}>
+      <h1 className={styles.title}>Cart</h1>
+      <AppBarWithSearch />
+      <div className={styles.body}>
+        <CartBody jumpToBill={jumpToBill} />
+      </div>
+      <CartFooter />
+    </div>
   );
 }

@@ -1,12 +1,17 @@
 import { useAtomValue } from "jotai";
 import { colorVar } from "../../../../core/resources/app-colors.ts";
-import { cartScrollControllerProvider } from "../screens/cart-scroll-controller.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
+import { cartScrollControllerProvider } from "../screens/cart-scroll-controller.ts";
 import coldShipmentIcon from "./assets/cold-shipment.svg";
 import infoIcon from "./assets/info.svg";
 import shipmentIcon from "./assets/shipment.svg";
 import styles from "./bill-details.module.css";
-import { amountText, type BillSummaryItemData, billSummaryRows, freeDeliveryBannerText } from "./bill-rows.ts";
+import {
+  amountText,
+  type BillSummaryItemData,
+  billSummaryRows,
+  freeDeliveryBannerText,
+} from "./bill-rows.ts";
 import { TapTooltip } from "./floating.tsx";
 
 /** The last block of the cart page: "Bill Details" over the rows. */
@@ -38,7 +43,13 @@ export function BillSummary() {
   );
 }
 
-export function BillSummaryItem({ label, value, shippingInformation, highlight, struckValue }: BillSummaryItemData) {
+export function BillSummaryItem({
+  label,
+  value,
+  shippingInformation,
+  highlight,
+  struckValue,
+}: BillSummaryItemData) {
   return (
     <div className={styles.row} data-bill-row={label}>
       <span className={styles.label}>{label}</span>

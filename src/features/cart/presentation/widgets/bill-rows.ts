@@ -24,7 +24,10 @@ function row(label: string, value: string, options: Partial<BillSummaryItemData>
 
 /** The rows above the free-delivery banner, in their order. */
 export function billSummaryRows(bill: PriceDetails): BillSummaryItemData[] {
-  const rows = [row("Total Amount", amount(bill.totalMrp)), row("Discount", amount(bill.totalDiscountedPrice))];
+  const rows = [
+    row("Total Amount", amount(bill.totalMrp)),
+    row("Discount", amount(bill.totalDiscountedPrice)),
+  ];
   if (toNumber(bill.couponDiscount) > 0) {
     rows.push(row("Coupon Discount", amount(bill.couponDiscount), { highlight: true }));
   }

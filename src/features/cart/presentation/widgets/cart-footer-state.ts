@@ -39,10 +39,17 @@ export interface FooterState {
 }
 
 /** What the footer shows; null for an empty footer. */
-export function cartFooterState({ hasBill, hasLines, addressChosen, hasPatients }: FooterInputs): FooterState | null {
+export function cartFooterState({
+  hasBill,
+  hasLines,
+  addressChosen,
+  hasPatients,
+}: FooterInputs): FooterState | null {
   if (!hasBill || !hasLines) return null;
-  if (!addressChosen) return { step: "addAddress", label: "Add Address & details", billLink: "amountAndViewBill" };
-  if (!hasPatients) return { step: "addPatient", label: "Add Patient Details", billLink: "amountAndViewBill" };
+  if (!addressChosen)
+    return { step: "addAddress", label: "Add Address & details", billLink: "amountAndViewBill" };
+  if (!hasPatients)
+    return { step: "addPatient", label: "Add Patient Details", billLink: "amountAndViewBill" };
   return { step: "choosePayment", label: "Choose Payment Method", billLink: "viewBill" };
 }
 

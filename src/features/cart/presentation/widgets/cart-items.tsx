@@ -54,7 +54,12 @@ export function CartItemWidget() {
   return (
     <li className={styles.card} data-drug-code={catalog.masterDrugCode}>
       <div className={styles.left}>
-        <button type="button" className={styles.picture} aria-label={catalog.displayName} onClick={openDetails}>
+        <button
+          type="button"
+          className={styles.picture}
+          aria-label={catalog.displayName}
+          onClick={openDetails}
+        >
           <CustomCachedNetworkImage imageUrl={catalog.heroImage} fit="contain" height={64} />
         </button>
         {(catalog.requiresPrescription || data.coldStorage) && (

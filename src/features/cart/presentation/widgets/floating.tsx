@@ -27,7 +27,8 @@ export function placeBeside(
   const below = anchor.bottom + gap;
   const fitsAbove = above >= EDGE;
   const fitsBelow = below + size.height <= viewport.height - EDGE;
-  const top = prefer === "above" ? (fitsAbove || !fitsBelow ? above : below) : fitsBelow || !fitsAbove ? below : above;
+  const top =
+    prefer === "above" ? (fitsAbove || !fitsBelow ? above : below) : fitsBelow || !fitsAbove ? below : above;
   const centred = anchor.left + anchor.width / 2 - size.width / 2;
   const left = Math.min(Math.max(EDGE, centred), Math.max(EDGE, viewport.width - EDGE - size.width));
   return { left, top: Math.max(EDGE, top) };
@@ -150,7 +151,11 @@ export function FloatingMenu({ anchor, onClose, label, width, height, children }
         role="menu"
         aria-label={label}
         className={styles.menu}
-        style={{ width, height, ...(place ? { left: place.left, top: place.top } : { visibility: "hidden" }) }}
+        style={{
+          width,
+          height,
+          ...(place ? { left: place.left, top: place.top } : { visibility: "hidden" }),
+        }}
       >
         {children}
       </div>

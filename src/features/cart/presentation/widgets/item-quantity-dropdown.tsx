@@ -45,7 +45,12 @@ export interface ItemQuantityDropdownProps {
  * the line). While a change of the line is under way the picker is disabled: each choice is
  * computed from the count shown, so a second choice before the first answer would be wrong.
  */
-export function ItemQuantityDropdown({ drugCode, quantity, cartUpdateEvent, height }: ItemQuantityDropdownProps) {
+export function ItemQuantityDropdown({
+  drugCode,
+  quantity,
+  cartUpdateEvent,
+  height,
+}: ItemQuantityDropdownProps) {
   const context = useScreenContext();
   const store = useStore();
   const face = useRef<HTMLButtonElement>(null);
@@ -56,6 +61,7 @@ export function ItemQuantityDropdown({ drugCode, quantity, cartUpdateEvent, heig
 
   // Takes the cart's quantity after the first frame and whenever the line is drawn anew (a
   // new answer gives a new line and event), so a failed change shows the cart's count again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new event means the line was drawn anew
   useEffect(() => {
     setCount(quantity);
   }, [quantity, cartUpdateEvent]);

@@ -1,7 +1,8 @@
 // SLOT: the wallet-currency block (the coin and cash cards that apply the wallet to the bill)
 // takes this place in the cart body, after the coupon block. The body hands it the loaded
-// wallet's two balance texts; until the block is built, the place stays empty. Put the
-// block's component here and nowhere else.
+// wallet's two balance texts.
+
+import { ApplyCurrency } from "./wallet-currency/apply-currency.tsx";
 
 export interface WalletCurrencySlotProps {
   /** The coin balance, a decimal number as text ("0" when the wallet has none). */
@@ -10,7 +11,7 @@ export interface WalletCurrencySlotProps {
   cash: string;
 }
 
-/** The wallet block's place in the cart body; empty for now. */
-export function WalletCurrencySlot(_props: WalletCurrencySlotProps) {
-  return null;
+/** The wallet block's place in the cart body. */
+export function WalletCurrencySlot({ coin, cash }: WalletCurrencySlotProps) {
+  return <ApplyCurrency cvnCoin={coin} cvnCash={cash} />;
 }

@@ -10,16 +10,14 @@ import {
   SESSION_EXPIRED_MESSAGE,
   type Success,
 } from "../../../../../core/networking/result.ts";
-import { overrideProvider, type Store } from "../../../../../core/providers/provider.ts";
+import type { Store } from "../../../../../core/providers/provider.ts";
 import { PageContext } from "../../../../../core/routing/page-context.ts";
 import { installAppRouter } from "../../../../../core/routing/router-provider.ts";
 import { ShowMessageState } from "../../../../../shared/message-bar/show-message.ts";
 import { isUserLoggedInProvider } from "../../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { Wallet } from "../../../../wallet/domain/entity/wallet.ts";
-import { walletProvider } from "../../../../wallet/presentation/providers/wallet-provider.ts";
 import { cartViewProvider } from "../../providers/cart-provider.ts";
 import { cartKit, gate, settle } from "../../providers/cart-test-kit.ts";
-import { ApplyCurrency, WalletCurrencyBlock } from "./apply-currency.tsx";
+import { ApplyCurrency } from "./apply-currency.tsx";
 
 afterEach(cleanup);
 
@@ -90,26 +88,6 @@ describe("the wallet block", () => {
       "CVN CashTotal Cash: ₹125.5 (100% Reemedable)",
       "false",
     ]);
-  });
-
-  it("follows the wallet: nothing while it loads, the error placeholder when it failed", async () => {
-    const kit = await cartKit();
-    let fail: (error: Error) => void = () => {};
-    overrideProvider(
-      kit.store,
-      walletProvider,
-      new Promise<Wallet>((_, reject) => {
-        fail = reject;
-      }),
-    );
-    const { container } = draw(kit.store, <WalletCurrencyBlock />);
-    expect(container.innerHTML).toBe("");
-    await act(async () => fail(new Error("offline")));
-    expect(screen.getByText("Something went wrong. Please try again in sometime")).toBeTruthy();
-
-    overrideProvider(kit.store, walletProvider, Promise.resolve(new Wallet({ cvnCoin: "0", cvnCash: "40" })));
-    await act(settle);
-    expect(screen.getByRole("checkbox", { name: /Total Cash: ₹40.0/ })).toBeTruthy();
   });
 });
 

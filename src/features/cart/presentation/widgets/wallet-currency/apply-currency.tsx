@@ -1,27 +1,11 @@
 import { useAtomValue } from "jotai";
-import { loadable } from "jotai/utils";
 import { useId } from "react";
 import { toDouble, withRupeeIcon } from "../../../../../core/extensions/string-extension.ts";
 import { formatNum, Real, toNumber } from "../../../../../core/networking/json.ts";
 import { useScreenContext } from "../../../../../core/routing/use-screen-context.ts";
-import { ErrorState } from "../../../../../shared/states/error-state.tsx";
-import { walletProvider } from "../../../../wallet/presentation/providers/wallet-provider.ts";
 import { priceDetailsProvider } from "../../providers/price-details-provider.ts";
 import { applyCvnCurrency, type CvnCurrency, cvnStateProviderOf } from "./apply-cvn-currency.ts";
 import styles from "./wallet-currency.module.css";
-
-const walletLoadable = loadable(walletProvider);
-
-/**
- * The cart's wallet block: nothing while the wallet loads, the error placeholder when it
- * failed, else the balances that can be applied to this order.
- */
-export function WalletCurrencyBlock() {
-  const wallet = useAtomValue(walletLoadable);
-  if (wallet.state === "loading") return null;
-  if (wallet.state === "hasError") return <ErrorState />;
-  return <ApplyCurrency cvnCoin={wallet.data.cvnCoin} cvnCash={wallet.data.cvnCash} />;
-}
 
 export interface ApplyCurrencyProps {
   /** The coin balance, a decimal text. */
