@@ -34,7 +34,7 @@ async function openCart(page: Page, phone: string, items: { drugCode: number; qu
   await post("/__control/cart", { phone, items });
   await page.addInitScript((value) => localStorage.setItem("CapacitorStorage.bearer_token", value), token);
   await page.goto("/");
-  await page.getByRole("button", { name: /^Cart, / }).click();
+  await page.getByRole("button", { name: "Open the cart" }).click();
   await expect(offersBlock(page)).toBeVisible();
 }
 
@@ -60,11 +60,12 @@ test("a coupon applied from the sheet celebrates for 3 seconds, shows in the bil
   await ticket(page, "GENERIC50").getByRole("button", { name: "Apply" }).click();
   await expect(dialog(page)).toContainText("'GENERIC50' Applied");
   await expect(dialog(page)).toContainText("₹50");
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // From here on, time moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await expect(page.getByRole("heading", { name: "Apply Coupon" })).toHaveCount(0);
-  await page.clock.runFor(2500);
+  await page.clock.runFor(2000);
   await expect(dialog(page)).toBeVisible();
-  await page.clock.runFor(1200);
+  await page.clock.runFor(1500);
   await expect(dialog(page)).toHaveCount(0);
   await page.clock.resume();
 
@@ -84,36 +85,53 @@ test("a refused code shows the server's message and keeps the sheet open", async
   await openCart(page, PHONE, GENERIC_CART);
   await offersBlock(page).click();
   await page.getByPlaceholder("Enter Coupon Code").fill("NOPE");
-  await page.getByPlaceholder("Enter Coupon Code").locator("..").getByRole("button", { name: "Apply" }).click();
+  await page
+    .getByPlaceholder("Enter Coupon Code")
+    .locator("..")
+    .getByRole("button", { name: "Apply" })
+    .click();
   await expect(page.getByText("Invalid coupon code")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Apply Coupon" })).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test("coins applied to the bill change it, and come off again", async ({ page }) => {
-  await post("/__control/wallet", { phone: PHONE, cvnCoin: "250", cvnCash: "0" });
-  await openCart(page, PHONE, GENERIC_CART);
-  await expect(page.getByRole("heading", { name: "Apply Corvane Cash & Coin" })).toBeVisible();
-  const coin = page.getByRole("checkbox", { name: /^CVN Coin/ });
-  await expect(page.getByRole("checkbox", { name: /^CVN Cash/ })).toHaveCount(0);
-  await expect(coin).not.toBeChecked();
-  await expect(page.getByText("Total Coin: ₹250.0 (10% Reemedable)")).toBeVisible();
-  await expect(billRow(page, "Corvane Coin")).toHaveCount(0);
+test.describe("the wallet cards", () => {
+  // They need the backend's GET "/wallet" (403 without a login); until it answers, they wait.
+  test.beforeEach(async () => {
+    const res = await fetch(`${backendUrl}/wallet`);
+    test.fixme(res.status === 404, 'the local backend does not answer GET "/wallet" yet');
+    await fetch(`${backendUrl}/__control/requests`, { method: "DELETE" });
+  });
 
-  // 10% of the 416 to pay for the medicines.
-  await coin.click({ force: true });
-  await expect(coin).toBeChecked();
-  await expect(page.getByText("-₹41.60")).toBeVisible();
-  await expect(billRow(page, "Corvane Coin")).toBeVisible();
-  const [sent] = await receivedRequests("/cart/applyCvnCurrency");
-  expect(sent?.body).toEqual({ amountType: "cvnCoin", selected: true });
+  test("coins applied to the bill change it, and come off again", async ({ page }) => {
+    await post("/__control/wallet", { phone: PHONE, cvnCoin: "250", cvnCash: "0" });
+    await openCart(page, PHONE, GENERIC_CART);
+    await expect(page.getByRole("heading", { name: "Apply Corvane Cash & Coin" })).toBeVisible();
+    const coin = page.getByRole("checkbox", { name: /^CVN Coin/ });
+    await expect(page.getByRole("checkbox", { name: /^CVN Cash/ })).toHaveCount(0);
+    await expect(coin).not.toBeChecked();
+    await expect(page.getByText("Total Coin: ₹250.0 (10% Reemedable)")).toBeVisible();
+    await expect(billRow(page, "Corvane Coin")).toHaveCount(0);
 
-  await coin.click({ force: true });
-  await expect(coin).not.toBeChecked();
-  await expect(billRow(page, "Corvane Coin")).toHaveCount(0);
-});
+    // 10% of the 416 to pay for the medicines; the whole card is the tap target.
+    await page.getByText("CVN Coin", { exact: true }).click();
+    await expect(coin).toBeChecked();
+    await expect(page.getByText("-₹41.60")).toBeVisible();
+    await expect(billRow(page, "Corvane Coin")).toBeVisible();
+    const [sent] = await receivedRequests("/cart/applyCvnCurrency");
+    expect(sent?.body).toEqual({ amountType: "cvnCoin", selected: true });
 
-test("an empty wallet shows no wallet block", async ({ page }) => {
-  await openCart(page, "9123456780", GENERIC_CART);
-  await expect(page.getByText("Apply Corvane Cash & Coin")).toHaveCount(0);
+    await page.getByText("CVN Coin", { exact: true }).click();
+    await expect(coin).not.toBeChecked();
+    await expect(billRow(page, "Corvane Coin")).toHaveCount(0);
+  });
+
+  test("an empty wallet shows no wallet block", async ({ page }) => {
+    await openCart(page, "9123456780", GENERIC_CART);
+    await expect.poll(async () => (await receivedRequests("/wallet")).length).toBe(1);
+    await page.waitForLoadState("networkidle");
+    await expect(page.getByText("Apply Corvane Cash & Coin")).toHaveCount(0);
+    // Not the wallet's error placeholder either.
+    await expect(page.getByText("Something went wrong. Please try again in sometime")).toHaveCount(0);
+  });
 });

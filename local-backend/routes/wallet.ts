@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { requireUser } from "../auth.ts";
 import { onlyKeys, readObjectBody, requiredText } from "../body.ts";
 import { CONTROL_PREFIX } from "../http.ts";
 import type { BackendEnv } from "../state.ts";
@@ -6,6 +7,12 @@ import { setBalances, walletOf, walletWire } from "../wallets.ts";
 import { userByPhone } from "./cart.ts";
 
 export const walletRoutes = new Hono<BackendEnv>();
+
+// The signed-in customer's wallet, under "data" as the app reads it.
+walletRoutes.get("/wallet", (c) => {
+  const { user } = requireUser(c);
+  return c.json({ data: walletWire(walletOf(c.var.state.wallets, user.userId)) });
+});
 
 // Sets a user's balances (decimal texts, as the wallet answers them); answers the wallet.
 walletRoutes.post(`${CONTROL_PREFIX}/wallet`, async (c) => {

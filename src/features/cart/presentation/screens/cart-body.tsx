@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { useEffect, useRef, useState } from "react";
-import { formatNum, isNum, type JsonValue } from "../../../../core/networking/json.ts";
 import type { Store } from "../../../../core/providers/provider.ts";
 import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
 import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
@@ -109,19 +108,10 @@ function CartBlocks({ lines, controller }: { lines: CartLines; controller: CartS
 
 const walletState = loadable(walletProvider);
 
-/** A balance of the wallet's map as text; "0" when the wallet has none. */
-export function balanceText(value: JsonValue | undefined): string {
-  if (typeof value === "string") return value;
-  if (value !== undefined && isNum(value)) return formatNum(value);
-  return "0";
-}
-
 /** Nothing while the wallet loads, the error placeholder when it failed, else the currency block. */
 function WalletBlock() {
   const wallet = useAtomValue(walletState);
   if (wallet.state === "loading") return null;
   if (wallet.state === "hasError") return <ErrorState />;
-  return (
-    <WalletCurrencySlot coin={balanceText(wallet.data.cvnCoin)} cash={balanceText(wallet.data.cvnCash)} />
-  );
+  return <WalletCurrencySlot coin={wallet.data.cvnCoin} cash={wallet.data.cvnCash} />;
 }

@@ -66,8 +66,16 @@ describe("the bill's rows", () => {
 
 describe("the free-delivery texts", () => {
   it.each<[JsonMap, string, string | null]>([
-    [{ shippingCharges: 0, moreToFreeDelivery: 0 }, "🎉 Free delivery on this order (cart value above 499)", null],
-    [{ shippingCharges: -5, moreToFreeDelivery: 0 }, "🎉 Free delivery on this order (cart value above 499)", null],
+    [
+      { shippingCharges: 0, moreToFreeDelivery: 0 },
+      "🎉 Free delivery on this order (cart value above 499)",
+      null,
+    ],
+    [
+      { shippingCharges: -5, moreToFreeDelivery: 0 },
+      "🎉 Free delivery on this order (cart value above 499)",
+      null,
+    ],
     [{ shippingCharges: 49, moreToFreeDelivery: 120 }, "Add ₹120 worth item to unlock free delivery", "₹120"],
     [
       { shippingCharges: 19, moreToFreeDelivery: new Real(25.5) },

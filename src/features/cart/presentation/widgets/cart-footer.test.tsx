@@ -34,8 +34,18 @@ describe("the footer's state", () => {
   it.each<[string, Partial<FooterInputs>, string | null, string | null]>([
     ["no bill", { hasBill: false }, null, null],
     ["no lines", { hasLines: false }, null, null],
-    ["no address (with or without patients)", { addressChosen: false }, "Add Address & details", "amountAndViewBill"],
-    ["no address, no patients", { addressChosen: false, hasPatients: false }, "Add Address & details", "amountAndViewBill"],
+    [
+      "no address (with or without patients)",
+      { addressChosen: false },
+      "Add Address & details",
+      "amountAndViewBill",
+    ],
+    [
+      "no address, no patients",
+      { addressChosen: false, hasPatients: false },
+      "Add Address & details",
+      "amountAndViewBill",
+    ],
     ["an address, no patients", { hasPatients: false }, "Add Patient Details", "amountAndViewBill"],
     ["an address and patients", {}, "Choose Payment Method", "viewBill"],
   ])("%s", (_case, change, label, billLink) => {
@@ -94,9 +104,9 @@ describe("the footer's action", () => {
     expect(kit.moves).toEqual([]);
     await tap("Choose Payment Method");
     expect(screen.getByText("Payment Options")).toBeTruthy();
-    expect(kit.events.map((e) => [e.name, e.properties["Order via"], e.properties["No of products"]])).toEqual([
-      ["Proceed to payment clicked", "Online", 1],
-    ]);
+    expect(
+      kit.events.map((e) => [e.name, e.properties["Order via"], e.properties["No of products"]]),
+    ).toEqual([["Proceed to payment clicked", "Online", 1]]);
   });
 
   it("with patients but none chosen opens the patient chooser", async () => {

@@ -9,8 +9,8 @@ import { noParams } from "../../../../core/routing/route-params.ts";
 import { type NavigatorPort, navigatorPortProvider } from "../../../../shared/navigation-port.ts";
 import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
 import { closeTopSheet, SheetOwnerContext } from "../../../../shared/sheet/sheet-stack.ts";
-import { type CartKitOptions, cartKit, settle } from "../providers/cart-test-kit.ts";
 import { cartViewProvider } from "../providers/cart-provider.ts";
+import { type CartKitOptions, cartKit, settle } from "../providers/cart-test-kit.ts";
 
 // Cart controls drawn on one page of the stack over the cart's faked server (see cartKit);
 // the moves they make are recorded, and the page's sheets are drawn.
@@ -28,7 +28,12 @@ export async function renderOnCartPage(ui: ReactNode, options: CartKitOptions = 
     },
   };
   overrideProvider(kit.store, navigatorPortProvider, navigation);
-  const page: Page = { key: "cart-test-page", route: routeNamed("cart"), params: noParams, location: "/cart" };
+  const page: Page = {
+    key: "cart-test-page",
+    route: routeNamed("cart"),
+    params: noParams,
+    location: "/cart",
+  };
   kit.store.set(pageStackAtom, [page]);
   // The cart as the server has it, before anything is drawn.
   kit.store.get(cartViewProvider);

@@ -5,6 +5,7 @@ import type { IRequest } from "../../../../core/networking/i-request.ts";
 import type { JsonMap } from "../../../../core/networking/json.ts";
 import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
 import { createAppStore, overrideProvider, refresh } from "../../../../core/providers/provider.ts";
+import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { Wallet } from "../../domain/entity/wallet.ts";
 import { WalletLoadError, walletProvider } from "./wallet-provider.ts";
 
@@ -21,6 +22,7 @@ function storeAnswering(...answers: Result<JsonMap>[]) {
   };
   const store = createAppStore();
   overrideProvider(store, apiClientProvider, client);
+  store.set(isUserLoggedInProvider, true);
   return { store, requests };
 }
 
@@ -57,5 +59,18 @@ describe("walletProvider", () => {
     const loading = store.get(walletProvider);
     await expect(loading).rejects.toBeInstanceOf(WalletLoadError);
     await expect(loading).rejects.toThrow("Session expired please login again");
+  });
+
+  it("follows the login: a guest's wallet is empty and the next customer's is fetched anew", async () => {
+    const { store, requests } = storeAnswering(
+      new Success({ data: { cvnCoin: "10" } }),
+      new Success({ data: { cvnCoin: "3" } }),
+    );
+    expect(await store.get(walletProvider)).toEqual(wallet("10"));
+    store.set(isUserLoggedInProvider, false);
+    expect(await store.get(walletProvider)).toEqual(wallet("0", "0"));
+    store.set(isUserLoggedInProvider, true);
+    expect(await store.get(walletProvider)).toEqual(wallet("3"));
+    expect(requests).toHaveLength(2);
   });
 });

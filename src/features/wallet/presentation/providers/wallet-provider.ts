@@ -3,6 +3,7 @@ import { HttpMethod, IRequest } from "../../../../core/networking/i-request.ts";
 import { isJsonMap } from "../../../../core/networking/json.ts";
 import { type Provider, provider } from "../../../../core/providers/provider.ts";
 import { createValidatorFor } from "../../../../core/validator/validator.ts";
+import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { Wallet } from "../../domain/entity/wallet.ts";
 
 class GetWalletRequest extends IRequest {
@@ -22,9 +23,11 @@ export class WalletLoadError extends Error {
 
 /**
  * The customer's wallet: the "data" map of GET "/wallet" (empty when the answer has none),
- * kept until refreshed. A balance that is not a text fails the read.
+ * kept until refreshed. A balance that is not a text fails the read. It follows the login, so
+ * the next customer never sees the last one's balances; a guest has an empty wallet.
  */
 export const walletProvider: Provider<Promise<Wallet>> = provider(async (get) => {
+  if (!get(isUserLoggedInProvider)) return new Wallet({ cvnCoin: "0", cvnCash: "0" });
   const result = await get(apiClientProvider).execute(new GetWalletRequest());
   const data = result.when(
     (message) => {
