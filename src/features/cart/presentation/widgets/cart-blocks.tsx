@@ -84,9 +84,9 @@ export function PatientDetails() {
       </h2>
       <div className={`${styles.card} ${styles.titleRow}`}>
         <span className={styles.title}>
-          {patient.name}
+          <span>{patient.name}</span>
           <span className={styles.bar} aria-hidden="true" />
-          {Math.trunc(patient.age)}
+          <span>{Math.trunc(patient.age)}</span>
         </span>
         <button
           type="button"
