@@ -8,5 +8,6 @@ export default defineConfig({
     environment: "node",
     env: { TZ: "Asia/Kolkata" },
     restoreMocks: true,
+    setupFiles: ["src/test-setup.ts"],
   },
 });

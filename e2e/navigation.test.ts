@@ -65,29 +65,29 @@ test("after a root navigation, back does not return to the page it left", async 
   await expect(page.getByRole("img", { name: "Corvane" })).toHaveCount(0);
   await expect(skip(page)).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Open the cart" }).click();
-  await expect(page.getByRole("heading", { name: "Cart" })).toBeVisible();
-  await expect(page).toHaveURL(/\/cart\?jumpToBill=true$/);
+  await page.getByRole("button", { name: "Row 3", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
+  await expect(page).toHaveURL(/\/details\/3\/Medicine%203%20500%2F650%20mg$/);
   await page.getByRole("button", { name: "Go to Home" }).click();
   await expect(home(page)).toBeVisible();
 
   await page.goBack();
   await expect(home(page)).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Cart" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Medicine details" })).toHaveCount(0);
   await expect(page).toHaveURL(/:\d+\/$/);
 });
 
 test("back with a sheet open closes only the sheet", async ({ page }) => {
   await startAtHome(page);
-  await page.getByRole("button", { name: "Open the cart" }).click();
-  await expect(page.getByRole("heading", { name: "Cart" })).toBeVisible();
+  await page.getByRole("button", { name: "Row 3", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
   await page.getByRole("button", { name: "Show a sheet" }).click();
-  const sheet = page.getByText("A sheet of the Cart page");
+  const sheet = page.getByText("A sheet of the Medicine details page");
   await expect(sheet).toBeVisible();
 
   await page.goBack();
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole("heading", { name: "Cart" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
 
   await page.goBack();
   await expect(home(page)).toBeVisible();

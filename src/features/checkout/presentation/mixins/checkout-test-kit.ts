@@ -18,6 +18,7 @@ import {
   sessionKit,
   USER_MAP,
 } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
 import { cartLine } from "../../../cart/data/models/cart-fixtures.ts";
 import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
@@ -46,6 +47,8 @@ export async function checkoutKit(options: CheckoutKitOptions = {}) {
     },
   });
   const { store } = kit;
+  // Signed in: the flag first, since its change clears the user.
+  store.set(isUserLoggedInProvider, true);
   store.set(userDetailsProvider, UserDetailsModel.fromMap(USER_MAP, kit.crashReporter));
   store.set(selectedAddressProvider, address);
   store.set(selectedPatientProvider, patient());

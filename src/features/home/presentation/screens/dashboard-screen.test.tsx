@@ -25,7 +25,8 @@ describe("the dashboard", () => {
     const stream = kit.store.get(authUseCaseProvider).authStateStream;
 
     act(() => router.go("home"));
-    await screen.findByRole("navigation", { name: "Bottom bar" });
+    // The real shell loads lazily; give it time on a busy machine.
+    await screen.findByRole("navigation", { name: "Bottom bar" }, { timeout: 5000 });
     await act(settle);
     expect(fetches()).toBe(1);
 

@@ -41,7 +41,10 @@ describe("the profile tiles", () => {
     ["Share and Earn", ["push refer"], true],
     ["Edit", ["push editProfile"], false],
   ])("%s moves as it should, refreshing the wallet where it leads there", async (name, moves, wallet) => {
-    const kit = await renderPage(<ProfileScreen />, { answers: { "/wallet": new Success({ data: {} }) } });
+    const kit = await renderPage(<ProfileScreen />, {
+      signedIn: true,
+      answers: { "/wallet": new Success({ data: {} }) },
+    });
     await tap(name);
     expect(kit.moves).toEqual(moves);
     expect(kit.paths().includes("/wallet")).toBe(wallet);
