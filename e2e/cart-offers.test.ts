@@ -96,10 +96,7 @@ test("a refused code shows the server's message and keeps the sheet open", async
 });
 
 test.describe("the wallet cards", () => {
-  // They need the backend's GET "/wallet" (403 without a login); until it answers, they wait.
   test.beforeEach(async () => {
-    const res = await fetch(`${backendUrl}/wallet`);
-    test.fixme(res.status === 404, 'the local backend does not answer GET "/wallet" yet');
     await fetch(`${backendUrl}/__control/requests`, { method: "DELETE" });
   });
 
