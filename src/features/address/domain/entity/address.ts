@@ -1,5 +1,5 @@
+import { hashAll } from "../../../../core/extensions/value-equality.ts";
 import type { AddressType } from "./address-type.ts";
-import { hashAll } from "./value-hash.ts";
 
 export interface AddressFields {
   id?: number | null;

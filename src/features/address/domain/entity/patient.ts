@@ -1,5 +1,5 @@
+import { hashAll } from "../../../../core/extensions/value-equality.ts";
 import type { Gender } from "./gender.ts";
-import { hashAll } from "./value-hash.ts";
 
 export interface PatientFields {
   id?: number | null;

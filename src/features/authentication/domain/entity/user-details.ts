@@ -1,8 +1,8 @@
 import type { AppDateTime } from "../../../../core/extensions/date-time.ts";
+import { hashOf } from "../../../../core/extensions/value-equality.ts";
 import type { Address } from "../../../address/domain/entity/address.ts";
 import type { Gender } from "../../../address/domain/entity/gender.ts";
 import type { Patient } from "../../../address/domain/entity/patient.ts";
-import { hashOf } from "../../../address/domain/entity/value-hash.ts";
 import { Profile } from "../../../profile/domain/entity/profile.ts";
 
 export interface UserDetailsFields {

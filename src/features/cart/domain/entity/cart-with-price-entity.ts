@@ -1,6 +1,6 @@
+import { hashAll, recordText, valuesEqual } from "../../../../core/extensions/value-equality.ts";
 import type { CartItem } from "./cart-item.ts";
 import type { PriceDetails } from "./price-details.ts";
-import { hashAll, recordText, valuesEqual } from "./value-equality.ts";
 
 /** The coupon applied to the server cart; code and description are "" when there is none. */
 export class CartCouponDetails {

@@ -1,6 +1,6 @@
+import { hashAll, recordText, type Value, valuesEqual } from "../../../../core/extensions/value-equality.ts";
 import { type JsonMap, Real } from "../../../../core/networking/json.ts";
 import type { CartItem } from "../entity/cart-item.ts";
-import { hashAll, recordText, type Value, valuesEqual } from "../entity/value-equality.ts";
 
 export interface ProductDetailsFields {
   affiliation: string;

@@ -1,5 +1,5 @@
+import { hashAll } from "../../../../core/extensions/value-equality.ts";
 import type { Gender } from "../../../address/domain/entity/gender.ts";
-import { hashAll } from "../../../address/domain/entity/value-hash.ts";
 
 export interface ProfileFields {
   /** Years as text: as typed, or the user's age in decimal ("0" when unknown). */

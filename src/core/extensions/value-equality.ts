@@ -1,7 +1,7 @@
-import { textForm } from "../../../../core/extensions/text-form.ts";
-import { isNum, type Num, toNumber } from "../../../../core/networking/json.ts";
+import { isNum, type Num, toNumber } from "../networking/json.ts";
+import { textForm } from "./text-form.ts";
 
-// Value equality and hash codes of the cart's records. Numbers compare by value (49 equals
+// Value equality and hash codes of the app's records. Numbers compare by value (49 equals
 // 49.0, as the backend means the same amount), dates by instant, lists element by element.
 
 export interface ValueRecord {
@@ -9,9 +9,14 @@ export interface ValueRecord {
   readonly hashCode: number;
 }
 
-export type Value = string | Num | boolean | Date | ValueRecord | readonly ValueRecord[];
+/** Anything with a hash code of its own takes part in a hash. */
+export type Hashable = { readonly hashCode: number };
 
-function hashText(text: string): number {
+export type Value =
+  string | Num | boolean | Date | null | undefined | Hashable | ValueRecord | readonly ValueRecord[];
+
+/** FNV-1a over the text. */
+export function hashText(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);
@@ -20,7 +25,8 @@ function hashText(text: string): number {
   return hash >>> 0;
 }
 
-function hashOf(value: Value): number {
+export function hashOf(value: Value): number {
+  if (value === null || value === undefined) return 0;
   if (typeof value === "string") return hashText(value);
   if (typeof value === "boolean") return value ? 1231 : 1237;
   if (isNum(value)) {
@@ -47,6 +53,7 @@ export function hashAll(values: readonly Value[]): number {
 }
 
 export function valueEquals(a: Value, b: Value): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return a === b;
   if (isNum(a) || isNum(b)) return isNum(a) && isNum(b) && toNumber(a) === toNumber(b);
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
