@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { backendUrl, receivedRequests, resetBackend } from "./support.ts";
+import { backendUrl, post, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // The cart's offers: the coupon sheet with its tickets and the success dialog, and the wallet
 // cards that apply coins and cash to the bill.
@@ -11,28 +11,10 @@ const PHONE = "9876543210";
 // Two packs of a generic at 208.00 (MRP 260): an eligible total of 416.
 const GENERIC_CART = [{ drugCode: 40122, quantity: 2 }];
 
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${backendUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function loginToken(phone: string): Promise<string> {
-  await post("/auth/sendOtp", { phone_number: phone });
-  const { token } = await post("/auth/login", { phone_number: phone, otp_code: "1234" });
-  if (typeof token !== "string") throw new Error("no token");
-  return token;
-}
-
 /** Signed in (the token stored before the app starts) with that cart, on the cart page. */
 async function openCart(page: Page, phone: string, items: { drugCode: number; quantity: number }[]) {
-  const token = await loginToken(phone);
+  await signIn(page, phone);
   await post("/__control/cart", { phone, items });
-  await page.addInitScript((value) => localStorage.setItem("CapacitorStorage.bearer_token", value), token);
   await page.goto("/");
   await page.getByRole("button", { name: "Open the cart" }).click();
   await expect(offersBlock(page)).toBeVisible();

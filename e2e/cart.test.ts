@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { backendUrl, collectDevLog, receivedRequests, resetBackend } from "./support.ts";
+import {
+  backendUrl,
+  collectDevLog,
+  post,
+  receivedRequests,
+  resetBackend,
+  signIn,
+  TEST_OTP,
+} from "./support.ts";
 
 // The cart against the local backend: the add kept over a login, the quantity picker and its
 // delete sheet, failures that end in the server's cart, the footer's three steps and the bill.
@@ -8,21 +16,10 @@ test.beforeEach(resetBackend);
 
 const AARAV = "9876543210"; // two addresses and two patients, a current one of each
 const ROHAN = "8765432109"; // no addresses, no patients
-const TEST_OTP = "1234";
 // Paracetamol 650mg: 18.50 a strip, 15.00 after discount; a generic OTC medicine.
 const PARACETAMOL = 40102;
 // Metformin SR 500mg: 28.00, 22.40 after discount; needs a prescription.
 const METFORMIN = 40104;
-
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${backendUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 const putCart = (phone: string, items: { drugCode: number; quantity: number }[]) =>
   post("/__control/cart", { phone, items });
@@ -35,17 +32,6 @@ async function serverCart(phone: string): Promise<Record<number, number>> {
   const res = await fetch(`${backendUrl}/__control/cart/${phone}`);
   const { items } = (await res.json()) as { items: { drugCode: number; quantity: number }[] };
   return Object.fromEntries(items.map((item) => [item.drugCode, item.quantity]));
-}
-
-/** Logs in through the backend; the app starts with that login stored (only at its first start). */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await post("/auth/sendOtp", { phone_number: phone });
-  const { token } = await post("/auth/login", { phone_number: phone, otp_code: TEST_OTP });
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem("test-token-set")) return;
-    sessionStorage.setItem("test-token-set", "1");
-    localStorage.setItem("CapacitorStorage.bearer_token", String(value));
-  }, token);
 }
 
 const home = (page: Page) => page.getByRole("heading", { name: "Home" });

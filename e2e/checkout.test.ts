@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { backendUrl, collectDevLog, receivedRequests, resetBackend } from "./support.ts";
+import { backendUrl, collectDevLog, post, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // Placing an order from a full cart: cash on delivery, and online through the local pay page,
 // to the order-result screen and on to the order list.
@@ -10,23 +10,6 @@ test.beforeEach(resetBackend);
 const PHONE = "9876543210";
 // One strip at an MRP of 149.50: cash on delivery is allowed, 153.55 to pay with delivery.
 const CART = [{ drugCode: 40105, quantity: 1 }];
-
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${backendUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function loginToken(phone: string): Promise<string> {
-  await post("/auth/sendOtp", { phone_number: phone });
-  const { token } = await post("/auth/login", { phone_number: phone, otp_code: "1234" });
-  if (typeof token !== "string") throw new Error("no token");
-  return token;
-}
 
 interface StoredOrder {
   order: { orderId: number };
@@ -40,9 +23,8 @@ async function ordersOf(phone: string): Promise<StoredOrder[]> {
 
 /** Signed in (the token stored before the app starts) with a cart, at the payment options. */
 async function openPaymentOptions(page: Page): Promise<void> {
-  const token = await loginToken(PHONE);
+  await signIn(page, PHONE);
   await post("/__control/cart", { phone: PHONE, items: CART });
-  await page.addInitScript((value) => localStorage.setItem("CapacitorStorage.bearer_token", value), token);
   await page.goto("/");
   await page.getByRole("button", { name: "Open the cart" }).click();
   await page.getByRole("button", { name: "Choose Payment Method" }).click();

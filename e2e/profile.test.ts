@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { backendUrl, receivedRequests, resetBackend } from "./support.ts";
+import { backendUrl, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // The Profile tab and what it leads to, signed in against the local backend: the editor,
 // the address and patient screens with their form sheets, the referral code, the choosers
@@ -15,21 +15,6 @@ async function post(path: string, body: unknown, token?: string): Promise<Respon
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (token) headers.Authorization = `Bearer ${token}`;
   return fetch(`${backendUrl}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
-}
-
-/** Logs in through the backend and has the app start with that login stored. */
-async function signIn(page: Page, phone: string): Promise<string> {
-  await post("/auth/sendOtp", { phone_number: phone });
-  const login = (await (await post("/auth/login", { phone_number: phone, otp_code: "1234" })).json()) as {
-    token: string;
-  };
-  // Stored once, before the first start only: a later reload sees what the app left there.
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem("test-token-set")) return;
-    sessionStorage.setItem("test-token-set", "1");
-    localStorage.setItem("CapacitorStorage.bearer_token", token);
-  }, login.token);
-  return login.token;
 }
 
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Bottom bar" });

@@ -30,3 +30,38 @@ export function collectDevLog(page: Page): string[] {
   });
   return lines;
 }
+
+/** POSTs JSON to the local backend; anything but a 2xx fails the test. */
+export async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backendUrl}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+export const TEST_OTP = "1234";
+
+/** A login made through the backend's API, as the app would get it. */
+export async function loginToken(phone: string): Promise<string> {
+  await post("/auth/sendOtp", { phone_number: phone });
+  const { token } = await post("/auth/login", { phone_number: phone, otp_code: TEST_OTP });
+  if (typeof token !== "string") throw new Error("no token");
+  return token;
+}
+
+/**
+ * Logs in through the backend and has the app's first start find that login stored; a later
+ * reload sees what the app itself left there.
+ */
+export async function signIn(page: Page, phone: string): Promise<string> {
+  const token = await loginToken(phone);
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem("test-token-set")) return;
+    sessionStorage.setItem("test-token-set", "1");
+    localStorage.setItem("CapacitorStorage.bearer_token", value);
+  }, token);
+  return token;
+}
