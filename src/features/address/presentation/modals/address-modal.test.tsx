@@ -8,8 +8,8 @@ import {
   SESSION_EXPIRED_MESSAGE,
   Success,
 } from "../../../../core/networking/result.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import { settle } from "../../../authentication/presentation/mixins/session-test-kit.ts";
 import { Address } from "../../domain/entity/address.ts";
 import { AddressType } from "../../domain/entity/address-type.ts";
 import { lookupPinCode, showAddressFormField } from "./address-modal.tsx";

@@ -8,8 +8,8 @@ import {
   SESSION_EXPIRED_MESSAGE,
   Success,
 } from "../../../../core/networking/result.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import { settle } from "../../../authentication/presentation/mixins/session-test-kit.ts";
 import { Gender } from "../../domain/entity/gender.ts";
 import { Patient } from "../../domain/entity/patient.ts";
 import { openFormSheet } from "./form-sheet-test-kit.tsx";

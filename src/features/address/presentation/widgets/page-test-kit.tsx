@@ -6,6 +6,7 @@ import { routeNamed } from "../../../../core/routing/app-routes.ts";
 import { PageContext } from "../../../../core/routing/page-context.ts";
 import { type Page, pageStackAtom } from "../../../../core/routing/page-stack.ts";
 import { noParams } from "../../../../core/routing/route-params.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { type NavigatorPort, navigatorPortProvider } from "../../../../shared/navigation-port.ts";
 import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
 import { closeTopSheet, SheetOwnerContext } from "../../../../shared/sheet/sheet-stack.ts";
@@ -13,7 +14,6 @@ import { fetchAndSetUserDetails } from "../../../authentication/presentation/mix
 import {
   type SessionKitOptions,
   sessionKit,
-  settle,
 } from "../../../authentication/presentation/mixins/session-test-kit.ts";
 
 // A screen drawn as the one page of the stack over a faked session: what it sends, shows and

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Failure, Success } from "../../../../core/networking/result.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
-import { sessionKit, settle } from "../../presentation/mixins/session-test-kit.ts";
+import { sessionKit } from "../../presentation/mixins/session-test-kit.ts";
 import { authUseCaseProvider } from "../../presentation/providers/auth-providers.ts";
 
 async function setUp(options: Parameters<typeof sessionKit>[0] = {}) {

@@ -7,6 +7,7 @@ import {
   SESSION_EXPIRED_MESSAGE,
   Success,
 } from "../../../../core/networking/result.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
 import {
   selectedAddressProvider,
@@ -28,7 +29,7 @@ import {
   setUserDetails,
 } from "./auth-state-mixin.ts";
 import { onSessionReset } from "./session-reset.ts";
-import { sessionKit, settle, USER_MAP } from "./session-test-kit.ts";
+import { sessionKit, USER_MAP } from "./session-test-kit.ts";
 
 const noReporter = { init: async () => {}, recordError: async () => {} };
 const userFrom = (changes: JsonMap = {}) => UserDetailsModel.fromMap({ ...USER_MAP, ...changes }, noReporter);

@@ -5,7 +5,7 @@ import type { IRequest } from "../../../../core/networking/i-request.ts";
 import type { JsonMap } from "../../../../core/networking/json.ts";
 import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
 import { createAppStore, overrideProvider, type Store } from "../../../../core/providers/provider.ts";
-import { createScreenContext, type ScreenContext } from "../../../../core/screen-context.ts";
+import { recordingScreen } from "../../../../core/testing/recording-screen.ts";
 import type { AnalyticsService } from "../../../../services/analytics/analytics-service.ts";
 import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
 import {
@@ -29,12 +29,6 @@ import {
   localStateProvider,
   SharedPreferenceLocalState,
 } from "../../../../services/local-state/shared-preference-local-state.ts";
-import {
-  type ShowMessage,
-  type ShowMessageState,
-  showMessageProvider,
-} from "../../../../shared/message-bar/show-message.ts";
-import type { NavigatorPort } from "../../../../shared/navigation-port.ts";
 
 // A store with every outside service of the session faked: the backend answers by path, and
 // what was sent, shown and navigated is recorded.
@@ -150,22 +144,7 @@ export async function sessionKit(options: SessionKitOptions = {}) {
   const deeplinks = { initDeeplinks: vi.fn(async () => {}) };
   overrideProvider(store, firebaseDeeplinkServiceImplProvider, deeplinks);
 
-  const messages: { message: string; state: ShowMessageState }[] = [];
-  const showMessage: ShowMessage = {
-    showMessage: async (context, message, state) => {
-      if (context.isMounted() && message.trim() !== "") messages.push({ message, state });
-    },
-  };
-  overrideProvider(store, showMessageProvider, showMessage);
-
-  const moves: string[] = [];
-  const navigation: NavigatorPort = {
-    push: (name) => void moves.push(`push ${name}`),
-    go: (name) => void moves.push(`go ${name}`),
-    pop: () => void moves.push("pop"),
-  };
-  let mounted = true;
-  const context: ScreenContext = createScreenContext(store, { isMounted: () => mounted, navigation });
+  const { context, messages, moves, unmount } = recordingScreen(store);
 
   return {
     store,
@@ -186,15 +165,8 @@ export async function sessionKit(options: SessionKitOptions = {}) {
     messages,
     moves,
     /** The calling screen closes. */
-    unmount: () => {
-      mounted = false;
-    },
+    unmount,
     /** Paths asked so far, in order. */
     paths: () => requests.map((r) => r.path),
   };
-}
-
-/** Lets every pending promise and microtask run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }

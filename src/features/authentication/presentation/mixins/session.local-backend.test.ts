@@ -3,6 +3,7 @@ import { loginAs, postJson, withLocalBackend } from "../../../../../local-backen
 import { apiClientProvider, HttpApiClient } from "../../../../core/networking/http-api-client.ts";
 import { type Failure, SESSION_EXPIRED_MESSAGE, Success } from "../../../../core/networking/result.ts";
 import { overrideProvider } from "../../../../core/providers/provider.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { Address } from "../../../address/domain/entity/address.ts";
 import { AddressType } from "../../../address/domain/entity/address-type.ts";
 import { Gender } from "../../../address/domain/entity/gender.ts";
@@ -21,7 +22,7 @@ import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
 import { userDetailsProvider } from "../providers/user-details-provider.ts";
 import { fetchAndSetUserDetails, handleSendOtp, handleVerifyOtp, setAppId } from "./auth-state-mixin.ts";
-import { sessionKit, settle } from "./session-test-kit.ts";
+import { sessionKit } from "./session-test-kit.ts";
 
 // The session against the stand-in backend: the real API client, preferences store,
 // repositories and readers; only the outside SDKs, the message bar and navigation are faked.

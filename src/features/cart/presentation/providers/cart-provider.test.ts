@@ -3,6 +3,7 @@ import { SerializationException } from "../../../../core/exceptions/serializatio
 import { type JsonMap, Real, stringifyJson } from "../../../../core/networking/json.ts";
 import { GENERIC_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from "../../../../core/networking/result.ts";
 import { invalidate, overrideProvider } from "../../../../core/providers/provider.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
 import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
 import { resetState } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
@@ -21,7 +22,7 @@ import {
   isCartEmptyProvider,
   numberOfItemsInCartProvider,
 } from "./cart-provider.ts";
-import { cartKit, gate, settle } from "./cart-test-kit.ts";
+import { cartKit, gate } from "./cart-test-kit.ts";
 import {
   cvnCashStateProvider,
   cvnCoinStateProvider,

@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import { type JsonMap, Real } from "../../../../core/networking/json.ts";
 import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
 import { createAppStore, overrideProvider, type Store } from "../../../../core/providers/provider.ts";
-import { createScreenContext, type ScreenContext } from "../../../../core/screen-context.ts";
+import { recordingScreen } from "../../../../core/testing/recording-screen.ts";
 import {
   type AnalyticsService,
   analyticsProvider,
@@ -23,12 +23,6 @@ import {
   localStateProvider,
   SharedPreferenceLocalState,
 } from "../../../../services/local-state/shared-preference-local-state.ts";
-import {
-  type ShowMessage,
-  type ShowMessageState,
-  showMessageProvider,
-} from "../../../../shared/message-bar/show-message.ts";
-import type { NavigatorPort } from "../../../../shared/navigation-port.ts";
 import { UserDetailsModel } from "../../../authentication/data/models/user-details-model.ts";
 import type { AuthUseCase } from "../../../authentication/domain/use-case/auth-use-case.ts";
 import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
@@ -174,22 +168,7 @@ export async function cartKit(options: CartKitOptions = {}) {
   const auth = { logout: vi.fn(async (_userId: string) => {}) };
   overrideProvider(store, authUseCaseProvider, auth as unknown as AuthUseCase);
 
-  const messages: { message: string; state: ShowMessageState }[] = [];
-  const showMessage: ShowMessage = {
-    showMessage: async (context, message, state) => {
-      if (context.isMounted()) messages.push({ message, state });
-    },
-  };
-  overrideProvider(store, showMessageProvider, showMessage);
-
-  const moves: string[] = [];
-  const navigation: NavigatorPort = {
-    push: (name) => void moves.push(`push ${name}`),
-    go: (name) => void moves.push(`go ${name}`),
-    pop: () => void moves.push("pop"),
-  };
-  let mounted = true;
-  const context: ScreenContext = createScreenContext(store, { isMounted: () => mounted, navigation });
+  const { context, messages, moves, unmount } = recordingScreen(store);
 
   const signIn = () => {
     store.set(isUserLoggedInProvider, true);
@@ -237,14 +216,7 @@ export async function cartKit(options: CartKitOptions = {}) {
       billExtras = extras;
     },
     /** The calling screen closes. */
-    unmount: () => {
-      mounted = false;
-    },
+    unmount,
     eventNames: () => events.map((e) => `${e.name} ${String(e.properties.Quantity)}`),
   };
-}
-
-/** Lets every pending promise and microtask run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }

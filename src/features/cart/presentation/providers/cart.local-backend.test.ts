@@ -4,6 +4,7 @@ import { apiClientProvider, HttpApiClient } from "../../../../core/networking/ht
 import { SESSION_EXPIRED_MESSAGE, Success } from "../../../../core/networking/result.ts";
 import { createAppStore, overrideProvider, refresh } from "../../../../core/providers/provider.ts";
 import { createScreenContext } from "../../../../core/screen-context.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import {
   type AnalyticsService,
   analyticsProvider,
@@ -25,7 +26,6 @@ import {
 } from "../../../coupon/presentation/providers/coupon-providers.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import { cartLinesProvider, cartProvider } from "./cart-provider.ts";
-import { settle } from "./cart-test-kit.ts";
 import { priceDetailsProvider } from "./price-details-provider.ts";
 
 // The cart state against the stand-in backend: the real API client, preferences store,

@@ -8,10 +8,11 @@ import type { AppRouter } from "../../../../core/routing/page-stack.ts";
 import { PageStackView, type ScreenSet } from "../../../../core/routing/page-stack-view.tsx";
 import { cartArgs } from "../../../../core/routing/route-params.ts";
 import { installAppRouter } from "../../../../core/routing/router-provider.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { Wallet } from "../../../wallet/domain/entity/wallet.ts";
 import { WalletLoadError, walletProvider } from "../../../wallet/presentation/providers/wallet-provider.ts";
 import { cartViewProvider } from "../providers/cart-provider.ts";
-import { type CartKitOptions, cartKit, settle } from "../providers/cart-test-kit.ts";
+import { type CartKitOptions, cartKit } from "../providers/cart-test-kit.ts";
 import { CartBody } from "./cart-body.tsx";
 import { cartScrollControllerProvider } from "./cart-scroll-controller.ts";
 

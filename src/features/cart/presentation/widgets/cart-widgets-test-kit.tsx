@@ -6,11 +6,12 @@ import { routeNamed } from "../../../../core/routing/app-routes.ts";
 import { PageContext } from "../../../../core/routing/page-context.ts";
 import { type Page, pageStackAtom } from "../../../../core/routing/page-stack.ts";
 import { noParams } from "../../../../core/routing/route-params.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { type NavigatorPort, navigatorPortProvider } from "../../../../shared/navigation-port.ts";
 import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
 import { closeTopSheet, SheetOwnerContext } from "../../../../shared/sheet/sheet-stack.ts";
 import { cartViewProvider } from "../providers/cart-provider.ts";
-import { type CartKitOptions, cartKit, settle } from "../providers/cart-test-kit.ts";
+import { type CartKitOptions, cartKit } from "../providers/cart-test-kit.ts";
 
 // Cart controls drawn on one page of the stack over the cart's faked server (see cartKit);
 // the moves they make are recorded, and the page's sheets are drawn.

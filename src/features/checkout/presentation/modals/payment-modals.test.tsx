@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
 import { Success } from "../../../../core/networking/result.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
 import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
-import { settle } from "../../../authentication/presentation/mixins/session-test-kit.ts";
 import { bill } from "../../domain/entity/checkout-fixtures.ts";
 import { PaymentMode } from "../../domain/entity/payment-mode.ts";
 import { type CheckoutKitOptions, checkoutKit } from "../mixins/checkout-test-kit.ts";

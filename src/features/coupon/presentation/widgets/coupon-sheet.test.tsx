@@ -7,13 +7,14 @@ import { Failure, type Result, Success } from "../../../../core/networking/resul
 import { overrideProvider } from "../../../../core/providers/provider.ts";
 import { PageContext } from "../../../../core/routing/page-context.ts";
 import { installAppRouter } from "../../../../core/routing/router-provider.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
 import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
 import { openSheetCount, SHEET_EXIT_MS } from "../../../../shared/sheet/sheet-stack.ts";
 import { PriceDetailsModel } from "../../../cart/data/models/price-details-model.ts";
 import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
 import { cartViewProvider } from "../../../cart/presentation/providers/cart-provider.ts";
-import { cartKit, settle } from "../../../cart/presentation/providers/cart-test-kit.ts";
+import { cartKit } from "../../../cart/presentation/providers/cart-test-kit.ts";
 import { priceDetailsProvider } from "../../../cart/presentation/providers/price-details-provider.ts";
 import { Coupon, type CouponFields } from "../../domain/entity/coupon.ts";
 import { type CouponUseCase, couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";

@@ -5,7 +5,8 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PageStackView } from "../../../../core/routing/page-stack-view.tsx";
 import { installAppRouter } from "../../../../core/routing/router-provider.ts";
-import { sessionKit, settle } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
+import { sessionKit } from "../../../authentication/presentation/mixins/session-test-kit.ts";
 import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
 
 afterEach(cleanup);

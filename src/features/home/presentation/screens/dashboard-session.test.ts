@@ -7,12 +7,9 @@ import {
   SESSION_EXPIRED_MESSAGE,
   Success,
 } from "../../../../core/networking/result.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { logout } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
-import {
-  sessionKit,
-  settle,
-  USER_MAP,
-} from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { sessionKit, USER_MAP } from "../../../authentication/presentation/mixins/session-test-kit.ts";
 import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
 import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";

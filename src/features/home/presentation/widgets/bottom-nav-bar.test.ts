@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Success } from "../../../../core/networking/result.ts";
+import { settle } from "../../../../core/testing/recording-screen.ts";
 import { sheetStackAtom } from "../../../../shared/sheet/sheet-stack.ts";
-import { sessionKit, settle } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { sessionKit } from "../../../authentication/presentation/mixins/session-test-kit.ts";
 import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { homeScrollControllerProvider } from "../providers/home-scroll-controller-provider.ts";
 import { selectedBottomNavProvider } from "../providers/selected-bottom-nav-provider.ts";

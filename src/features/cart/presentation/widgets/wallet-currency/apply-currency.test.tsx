@@ -13,10 +13,11 @@ import {
 import type { Store } from "../../../../../core/providers/provider.ts";
 import { PageContext } from "../../../../../core/routing/page-context.ts";
 import { installAppRouter } from "../../../../../core/routing/router-provider.ts";
+import { settle } from "../../../../../core/testing/recording-screen.ts";
 import { ShowMessageState } from "../../../../../shared/message-bar/show-message.ts";
 import { isUserLoggedInProvider } from "../../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { cartViewProvider } from "../../providers/cart-provider.ts";
-import { cartKit, gate, settle } from "../../providers/cart-test-kit.ts";
+import { cartKit, gate } from "../../providers/cart-test-kit.ts";
 import { ApplyCurrency } from "./apply-currency.tsx";
 
 afterEach(cleanup);
