@@ -55,6 +55,7 @@ ensureChromium();
 
 check("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 check("lint", "npx", ["biome", "ci", "."]);
+check("layers", "node", ["--import", "tsx", "scripts/check-layers.ts"]);
 
 const unitOk = run("unit tests", "npx", [
   "vitest",

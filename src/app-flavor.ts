@@ -1,6 +1,6 @@
-import { overrideProvider, type Store } from "./core/providers/provider.ts";
-import { AppSecretsProd, appSecretsProvider } from "./core/secrets/app-secrets.ts";
-import { Flavor, selectedFlavorProvider } from "./core/secrets/flavor.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { AppSecretsProd, appSecretsProvider } from "@/core/secrets/app-secrets.ts";
+import { Flavor, selectedFlavorProvider } from "@/core/secrets/flavor.ts";
 
 /** This build runs as production. */
 export const appFlavor = Flavor.prod;

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { appSecretsProvider } from "@/core/secrets/app-secrets.ts";
+import { Flavor, selectedFlavorProvider } from "@/core/secrets/flavor.ts";
+import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
+import type { CrashlyticsBackend, CrashReport } from "@/services/crash-reporter/crashlytics.ts";
+import { LocalStateKey } from "@/services/local-state/local-state.ts";
+import { InMemoryPreferencesBackend } from "@/services/local-state/preferences-backend.ts";
+import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
+import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
+import { RemoteConfigKey } from "@/services/remote-config/remote-config.ts";
+import { WebRemoteConfig } from "@/services/remote-config/web-remote-config.ts";
+import { sessionUuidProvider } from "@/services/session-uuid/session-uuid.ts";
 import { type AttachAppDeps, attachApp } from "./attach-app.ts";
-import { setDevLogEnabled } from "./core/logging/dev-log.ts";
-import type { ApiClient } from "./core/networking/api-client.ts";
-import { apiClientProvider } from "./core/networking/http-api-client.ts";
-import { overrideProvider, type Store } from "./core/providers/provider.ts";
-import { appSecretsProvider } from "./core/secrets/app-secrets.ts";
-import { Flavor, selectedFlavorProvider } from "./core/secrets/flavor.ts";
 import type { FirebaseOptions } from "./firebase-options.ts";
-import { appsFlyerSdkProvider } from "./services/analytics/apps-flyer.ts";
-import type { CrashlyticsBackend, CrashReport } from "./services/crash-reporter/crashlytics.ts";
-import { LocalStateKey } from "./services/local-state/local-state.ts";
-import { InMemoryPreferencesBackend } from "./services/local-state/preferences-backend.ts";
-import { localStateProvider } from "./services/local-state/shared-preference-local-state.ts";
-import { remoteConfigProvider } from "./services/remote-config/firebase-remote-config-impl.ts";
-import { RemoteConfigKey } from "./services/remote-config/remote-config.ts";
-import { WebRemoteConfig } from "./services/remote-config/web-remote-config.ts";
-import { sessionUuidProvider } from "./services/session-uuid/session-uuid.ts";
 
 const OPTIONS: FirebaseOptions = {
   apiKey: "k",

@@ -1,44 +1,45 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { v1 as uuidV1, v4 as uuidV4 } from "uuid";
-import { AppRoot } from "./app/app-root.tsx";
-import { applyFlavor } from "./app-flavor.ts";
-import { devLog } from "./core/logging/dev-log.ts";
-import { apiClientProvider } from "./core/networking/http-api-client.ts";
-import { createAppStore, overrideProvider, type Store } from "./core/providers/provider.ts";
-import type { FirebaseOptions } from "./firebase-options.ts";
+import { AppRoot } from "@/app/app-root.tsx";
+import { createStore } from "@/app/app-store.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
 import {
   type AppsFlyerStarter,
   appsflyersdkInit,
   defaultAppsFlyerStarter,
-} from "./services/analytics/apps-flyer.ts";
-import type { CrashReporter } from "./services/crash-reporter/crash-reporter.ts";
-import { type CrashlyticsBackend, defaultCrashlytics } from "./services/crash-reporter/crashlytics.ts";
+} from "@/services/analytics/apps-flyer.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
+import { type CrashlyticsBackend, defaultCrashlytics } from "@/services/crash-reporter/crashlytics.ts";
 import {
   crashReporterProvider,
   FirebaseCrashlyticsReporter,
-} from "./services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { guarded, OPTIONAL_SERVICE_TIMEOUT_MS } from "./services/crash-reporter/guarded.ts";
+} from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { guarded, OPTIONAL_SERVICE_TIMEOUT_MS } from "@/services/crash-reporter/guarded.ts";
 import {
   installErrorHooks,
   type UiErrorHandlers,
   uiErrorHandlers,
-} from "./services/crash-reporter/install-error-hooks.ts";
-import { defaultPushNotifications } from "./services/fcm/push-setup.ts";
-import { startImageCacheAfterFirstScreen } from "./services/image-cache/image-cache.ts";
-import { LocalStateKey } from "./services/local-state/local-state.ts";
-import type { PreferencesBackend } from "./services/local-state/preferences-backend.ts";
+} from "@/services/crash-reporter/install-error-hooks.ts";
+import { defaultPushNotifications } from "@/services/fcm/push-setup.ts";
+import { startImageCacheAfterFirstScreen } from "@/services/image-cache/image-cache.ts";
+import { LocalStateKey } from "@/services/local-state/local-state.ts";
+import type { PreferencesBackend } from "@/services/local-state/preferences-backend.ts";
 import {
   localStateProvider,
   SharedPreferenceLocalState,
-} from "./services/local-state/shared-preference-local-state.ts";
-import { isAndroid } from "./services/platform.ts";
+} from "@/services/local-state/shared-preference-local-state.ts";
+import { isAndroid } from "@/services/platform.ts";
 import {
   FirebaseRemoteConfigImpl,
   remoteConfigProvider,
-} from "./services/remote-config/firebase-remote-config-impl.ts";
-import type { RemoteConfigBackend } from "./services/remote-config/remote-config-backend.ts";
-import { sessionUuidProvider } from "./services/session-uuid/session-uuid.ts";
+} from "@/services/remote-config/firebase-remote-config-impl.ts";
+import type { RemoteConfigBackend } from "@/services/remote-config/remote-config-backend.ts";
+import { sessionUuidProvider } from "@/services/session-uuid/session-uuid.ts";
+import { applyFlavor } from "./app-flavor.ts";
+import type { FirebaseOptions } from "./firebase-options.ts";
 
 /** The push-notification service as start-up runs it. */
 export interface PushSetup {
@@ -127,7 +128,7 @@ export async function attachApp(
   const uiErrors = uiErrorHandlers(deps.crashlytics);
 
   step("provider container");
-  const store = createAppStore();
+  const store = createStore();
   applyFlavor(store);
   if (injected.crashlytics) overrideProvider(store, crashReporterProvider, earlyReporter);
   if (deps.preferences)

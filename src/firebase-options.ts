@@ -1,4 +1,4 @@
-import { firebaseSettings } from "./core/constants/settings.ts";
+import { firebaseSettings } from "@/core/constants/settings.ts";
 
 export interface FirebaseOptions {
   apiKey: string;

@@ -1,11 +1,11 @@
 import { lazy, Suspense, useState } from "react";
-import type { Store } from "../core/providers/provider.ts";
-import { PageStackView } from "../core/routing/page-stack-view.tsx";
-import { installAppRouter } from "../core/routing/router-provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { installAppRouter } from "@/core/routing/router-provider.ts";
 import { MyApp } from "./my-app.tsx";
+import { PageStackView } from "./page-stack-view.tsx";
 
 // The local builds' page of shared controls, for browser tests; production builds drop it.
-const KitPage = lazy(() => import("../shared/kit-page/kit-page.tsx").then((m) => ({ default: m.KitPage })));
+const KitPage = lazy(() => import("@/shared/kit-page/kit-page.tsx").then((m) => ({ default: m.KitPage })));
 
 function kitPageRequested(): boolean {
   return import.meta.env.VITE_KIT_PAGE === "true" && location.pathname === "/__kit";

@@ -2,8 +2,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useAtomValue } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { scaleWidth, screenSize, setScreenSize } from "../core/extensions/int-extension.ts";
-import { createAppStore, overrideProvider, provider } from "../core/providers/provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import { scaleWidth, screenSize, setScreenSize } from "@/core/extensions/int-extension.ts";
+import { overrideProvider, provider } from "@/core/providers/provider.ts";
 import { MyApp } from "./my-app.tsx";
 
 const greeting = provider(() => "from the default");
@@ -19,12 +20,12 @@ afterEach(() => {
 
 describe("MyApp", () => {
   it("shows the root screen when it is given no page host", () => {
-    render(<MyApp store={createAppStore()} />);
+    render(<MyApp store={createStore()} />);
     expect(screen.getByText("Pharmacy")).toBeTruthy();
   });
 
   it("puts the given store under its children", () => {
-    const store = createAppStore();
+    const store = createStore();
     overrideProvider(store, greeting, "from the store");
     render(
       <MyApp store={store}>
@@ -36,8 +37,8 @@ describe("MyApp", () => {
   });
 
   it("writes the design tokens once", () => {
-    const { rerender } = render(<MyApp store={createAppStore()} />);
-    rerender(<MyApp store={createAppStore()} />);
+    const { rerender } = render(<MyApp store={createStore()} />);
+    rerender(<MyApp store={createStore()} />);
     const sheets = document.querySelectorAll("style#app-design-tokens");
     expect(sheets).toHaveLength(1);
     expect(sheets[0]?.textContent).toContain("--color-1: #FC5A5A;");
@@ -46,7 +47,7 @@ describe("MyApp", () => {
   it("scales the design to the frame's size", () => {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(720);
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(1550);
-    render(<MyApp store={createAppStore()} />);
+    render(<MyApp store={createStore()} />);
     expect(screenSize).toEqual({ width: 720, height: 1550 });
     expect(scaleWidth(10)).toBe(20);
     const root = document.documentElement.style;
@@ -62,7 +63,7 @@ describe("MyApp", () => {
     ["a tap in the field keeps it", "field", true],
   ])("%s", (_, target, keepsFocus) => {
     render(
-      <MyApp store={createAppStore()}>
+      <MyApp store={createStore()}>
         <input aria-label="field" />
         <p>content</p>
         <button type="button">control</button>

@@ -7,10 +7,10 @@ import "@fontsource/bodoni-moda/latin-700.css";
 import "./app.css";
 import { Provider } from "jotai";
 import { type ReactNode, useInsertionEffect, useLayoutEffect, useRef } from "react";
-import { setScreenSize } from "../core/extensions/int-extension.ts";
-import type { Store } from "../core/providers/provider.ts";
-import { DESIGN_WIDTH } from "../core/resources/design-size.ts";
-import { installDesignTokens } from "../core/resources/design-tokens-css.ts";
+import { setScreenSize } from "@/core/extensions/int-extension.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { DESIGN_WIDTH } from "@/core/resources/design-size.ts";
+import { installDesignTokens } from "@/core/resources/design-tokens-css.ts";
 import { AppHosts } from "./app-hosts.tsx";
 
 export interface MyAppProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CrashReporter } from "../../services/crash-reporter/crash-reporter.ts";
 import { SerializationException } from "../exceptions/serialization-exception.ts";
+import type { CrashReporter } from "../logging/crash-reporter.ts";
 import type { JsonMap, JsonValue } from "../networking/json.ts";
 import { createValidatorFor } from "../validator/validator.ts";
 import { serializeFromIterable, serializeFromMap } from "./serialization.ts";

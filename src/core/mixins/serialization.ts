@@ -1,4 +1,4 @@
-import type { CrashReporter } from "../../services/crash-reporter/crash-reporter.ts";
+import type { CrashReporter } from "../logging/crash-reporter.ts";
 import { isJsonMap, type JsonMap, type JsonValue } from "../networking/json.ts";
 import { stackOf } from "../networking/result.ts";
 

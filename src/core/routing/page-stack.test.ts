@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isUserLoggedInProvider } from "../../features/authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { selectedBottomNavProvider } from "../../features/home/presentation/providers/selected-bottom-nav-provider.ts";
-import { navigatorPortProvider } from "../../shared/navigation-port.ts";
-import { openSheetCount, pushSheet, type SheetOptions } from "../../shared/sheet/sheet-stack.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { createAppStore, type Store } from "../providers/provider.ts";
 import type { RouteName } from "./app-routes.ts";
+import { navigatorPortProvider } from "./navigation-port.ts";
 import type { AppRouter } from "./page-stack.ts";
 import { installAppRouter, routerProvider } from "./router-provider.ts";
+import { selectedBottomNavProvider } from "./selected-bottom-nav-provider.ts";
+import { openSheetCount, pushSheet, type SheetOptions } from "./sheet-stack.ts";
 
 const sheet: SheetOptions = { enableDrag: true, isDismissible: true, showCloseButton: true, bare: false };
 

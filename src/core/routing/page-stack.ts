@@ -1,7 +1,4 @@
 import { atom } from "jotai";
-import { selectedBottomNavProvider } from "../../features/home/presentation/providers/selected-bottom-nav-provider.ts";
-import type { NavigatorPort } from "../../shared/navigation-port.ts";
-import { closeSheetsOwnedBy, closeTopSheet } from "../../shared/sheet/sheet-stack.ts";
 import { devLog } from "../logging/dev-log.ts";
 import type { Store } from "../providers/provider.ts";
 import {
@@ -14,7 +11,10 @@ import {
   routeNamed,
   splashRoute,
 } from "./app-routes.ts";
+import type { NavigatorPort } from "./navigation-port.ts";
 import type { PageParams } from "./route-params.ts";
+import { selectedBottomNavProvider } from "./selected-bottom-nav-provider.ts";
+import { closeSheetsOwnedBy, closeTopSheet } from "./sheet-stack.ts";
 
 // The app's page stack. Every page stays mounted while it is in the stack; the tab shell
 // is one page (the one whose route is a tab) and switching tabs changes that page's route.

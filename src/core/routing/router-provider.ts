@@ -1,5 +1,5 @@
-import { navigatorPortProvider } from "../../shared/navigation-port.ts";
 import { mustOverride, overrideProvider, type Store } from "../providers/provider.ts";
+import { navigatorPortProvider } from "./navigation-port.ts";
 import { AppRouter } from "./page-stack.ts";
 
 /** The one router of the app; start-up installs it (`installAppRouter`) before the first screen. */

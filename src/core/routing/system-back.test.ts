@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { openSheetCount, pushSheet, type SheetOptions } from "../../shared/sheet/sheet-stack.ts";
 import { createAppStore, type Store } from "../providers/provider.ts";
 import type { AppRouter } from "./page-stack.ts";
 import { installAppRouter } from "./router-provider.ts";
+import { openSheetCount, pushSheet, type SheetOptions } from "./sheet-stack.ts";
 import {
   type BackButtonApp,
   bindAndroidBack,

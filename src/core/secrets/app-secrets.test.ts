@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { applyFlavor } from "../../app-flavor.ts";
+import { applyFlavor } from "@/app-flavor.ts";
 import { devLog, MASK, setDevLogEnabled } from "../logging/dev-log.ts";
 import { createAppStore } from "../providers/provider.ts";
 import { AppSecretsProd, appSecretsProvider } from "./app-secrets.ts";

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../core/networking/api-client.ts";
-import type { IRequest } from "../../core/networking/i-request.ts";
-import type { JsonMap } from "../../core/networking/json.ts";
-import { Failure, type Result, Success } from "../../core/networking/result.ts";
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { AnalyticsRepositoryImpl } from "./analytics-repository.ts";
 
 function setup(answer: () => Promise<Result<JsonMap>>) {

@@ -1,9 +1,9 @@
-import type { ApiClient } from "../../core/networking/api-client.ts";
-import { apiClientProvider } from "../../core/networking/http-api-client.ts";
-import { Failure, type Result } from "../../core/networking/result.ts";
-import { provider } from "../../core/providers/provider.ts";
-import { createValidatorFor } from "../../core/validator/validator.ts";
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import { Failure, type Result } from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
+import { apiClientProvider } from "../api-client/http-api-client.ts";
 import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "../crash-reporter/guarded.ts";
 import { AnalyticsRequest } from "./analytics-request.ts";

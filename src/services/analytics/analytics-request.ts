@@ -1,5 +1,5 @@
-import { HttpMethod, IRequest } from "../../core/networking/i-request.ts";
-import type { JsonMap } from "../../core/networking/json.ts";
+import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 
 /** Tells the backend the analytics identifiers of this installation. */
 export class AnalyticsRequest extends IRequest {

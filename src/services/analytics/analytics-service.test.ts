@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDevLogEnabled } from "../../core/logging/dev-log.ts";
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
 import { AnalyticsService } from "./analytics-service.ts";
 import { Event } from "./event.ts";
 import { WebEngageAnalyticsProvider } from "./web-engage-analytics-provider.ts";

@@ -1,5 +1,5 @@
 import { AppsFlyer, type AppsFlyerPlugin } from "appsflyer-capacitor-plugin";
-import type { JsonMap } from "../../core/networking/json.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 import type { AppsFlyerOptions, AppsFlyerSdk } from "./apps-flyer.ts";
 
 type Plugin = Pick<

@@ -1,5 +1,5 @@
 import { FirebaseAnalytics, type FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
-import type { JsonMap } from "../../core/networking/json.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 import type { FirebaseAnalyticsHandle } from "./firebase-analytics.ts";
 
 type AnalyticsPlugin = Pick<FirebaseAnalyticsPlugin, "logEvent" | "getAppInstanceId">;

@@ -1,5 +1,5 @@
-import { provider } from "../../core/providers/provider.ts";
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { provider } from "@/core/providers/provider.ts";
 import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
 import { guarded } from "../crash-reporter/guarded.ts";
 import { isAndroid } from "../platform.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Real } from "../../core/networking/json.ts";
+import { Real } from "@/core/networking/json.ts";
 import { Event, eventHash, eventsEqual } from "./event.ts";
 
 class SearchEvent extends Event {

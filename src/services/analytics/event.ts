@@ -1,5 +1,5 @@
-import { textForm } from "../../core/extensions/text-form.ts";
-import { isJsonMap, isNum, type JsonMap, type JsonValue, toNumber } from "../../core/networking/json.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import { isJsonMap, isNum, type JsonMap, type JsonValue, toNumber } from "@/core/networking/json.ts";
 
 export type EventProperties = Readonly<JsonMap>;
 

@@ -1,8 +1,8 @@
-import { textForm } from "../../core/extensions/text-form.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
-import type { JsonMap } from "../../core/networking/json.ts";
-import { provider } from "../../core/providers/provider.ts";
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { provider } from "@/core/providers/provider.ts";
 import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
 import { guarded } from "../crash-reporter/guarded.ts";
 import { isAndroid } from "../platform.ts";

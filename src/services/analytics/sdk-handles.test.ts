@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider } from "../../core/providers/provider.ts";
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import { createStore } from "@/app/app-store.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
 import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
 import { startAndroidAppsFlyer } from "./android-apps-flyer.ts";
 import { AndroidFirebaseAnalytics } from "./android-firebase-analytics.ts";
@@ -17,7 +18,7 @@ function fakeReporter() {
 
 describe("appsflyersdkInit", () => {
   it("publishes the SDK only after it is initialised, with the start options", async () => {
-    const store = createAppStore();
+    const store = createStore();
     overrideProvider(store, crashReporterProvider, fakeReporter());
     let finish: (sdk: AppsFlyerSdk) => void = () => {};
     const start = vi.fn(() => new Promise<AppsFlyerSdk>((resolve) => (finish = resolve)));
@@ -39,7 +40,7 @@ describe("appsflyersdkInit", () => {
   });
 
   it("answers a handle whose failing calls are recorded, not thrown", async () => {
-    const store = createAppStore();
+    const store = createStore();
     const reporter = fakeReporter();
     overrideProvider(store, crashReporterProvider, reporter);
     const sdk = {

@@ -1,4 +1,4 @@
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { recordSafely } from "../crash-reporter/guarded.ts";
 import type { AnalyticsProvider, UserProperties } from "./analytics-provider.ts";
 import type { Event } from "./event.ts";

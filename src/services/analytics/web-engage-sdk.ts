@@ -1,6 +1,6 @@
-import { textForm } from "../../core/extensions/text-form.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
-import type { JsonMap } from "../../core/networking/json.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 
 /** What the app uses of the WebEngage SDK. */
 export interface WebEngageSdk {

@@ -1,6 +1,6 @@
-import { SerializationException } from "../../core/exceptions/serialization-exception.ts";
-import { textForm } from "../../core/extensions/text-form.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
 import { isAndroid } from "../platform.ts";
 
 /** One stack frame as the crash service takes it. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SerializationException } from "../../core/exceptions/serialization-exception.ts";
-import { setDevLogEnabled } from "../../core/logging/dev-log.ts";
-import { validate } from "../../core/validator/validator.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
+import { validate } from "@/core/validator/validator.ts";
 import { AndroidCrashlytics } from "./android-crashlytics.ts";
 import { type CrashlyticsBackend, type CrashReport, parseStackFrames } from "./crashlytics.ts";
 import { FirebaseCrashlyticsReporter } from "./firebase-crashlytics-reporter.ts";

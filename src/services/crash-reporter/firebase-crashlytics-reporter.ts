@@ -1,9 +1,9 @@
-import { SerializationException } from "../../core/exceptions/serialization-exception.ts";
-import { textForm } from "../../core/extensions/text-form.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
-import { stackOf } from "../../core/networking/result.ts";
-import { provider } from "../../core/providers/provider.ts";
-import type { CrashReporter } from "./crash-reporter.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { stackOf } from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
 import { type CrashlyticsBackend, crashReportOf, defaultCrashlytics } from "./crashlytics.ts";
 
 export class FirebaseCrashlyticsReporter implements CrashReporter {

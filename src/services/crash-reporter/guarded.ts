@@ -1,7 +1,7 @@
-import { textForm } from "../../core/extensions/text-form.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
-import { stackOf } from "../../core/networking/result.ts";
-import type { CrashReporter } from "./crash-reporter.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { stackOf } from "@/core/networking/result.ts";
 
 /** How long an optional outside service (push, attribution, analytics) may hold up its caller. */
 export const OPTIONAL_SERVICE_TIMEOUT_MS = 3000;

@@ -1,6 +1,6 @@
-import { textForm } from "../../core/extensions/text-form.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
-import { stackOf } from "../../core/networking/result.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { stackOf } from "@/core/networking/result.ts";
 import { type CrashlyticsBackend, crashReportOf } from "./crashlytics.ts";
 
 function send(

@@ -1,4 +1,4 @@
-import { linkSettings } from "../../core/constants/settings.ts";
+import { linkSettings } from "@/core/constants/settings.ts";
 
 /**
  * An https address on a host taken from the build settings. A value that is more than a host

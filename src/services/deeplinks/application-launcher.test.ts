@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider } from "../../core/providers/provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
 import { httpsUrl } from "./app-urls.ts";
 import { ApplicationLauncher, dialPadUrl, whatsAppChatUrl } from "./application-launcher.ts";
 import { type DeepLinkService, deeplinkServiceProvider } from "./deep-link-service.ts";
@@ -35,7 +36,7 @@ describe("whatsAppChatUrl", () => {
 describe("ApplicationLauncher.launchWhatsApp", () => {
   function storeWithLinks() {
     const handleDeepLink = vi.fn<DeepLinkService["handleDeepLink"]>(async () => {});
-    const store = createAppStore();
+    const store = createStore();
     overrideProvider(store, deeplinkServiceProvider, { handleDeepLink });
     return { store, handleDeepLink };
   }

@@ -1,6 +1,6 @@
-import { linkSettings } from "../../core/constants/settings.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
-import type { Store } from "../../core/providers/provider.ts";
+import { linkSettings } from "@/core/constants/settings.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import type { Store } from "@/core/providers/provider.ts";
 import { httpsUrl } from "./app-urls.ts";
 import { deeplinkServiceProvider } from "./deep-link-service.ts";
 

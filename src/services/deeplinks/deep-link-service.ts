@@ -1,6 +1,6 @@
-import { textForm } from "../../core/extensions/text-form.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
-import { provider } from "../../core/providers/provider.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { provider } from "@/core/providers/provider.ts";
 import { defaultLinkOpeners, LinkNotOpenedError, type LinkOpeners } from "./link-openers.ts";
 
 export interface HandleDeepLinkOptions {

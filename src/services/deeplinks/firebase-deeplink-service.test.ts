@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createAppStore, overrideProvider, type Store } from "../../core/providers/provider.ts";
-import { type AuthGuard, authGuardProvider } from "../../shared/auth-guard/auth-guard.ts";
-import { type NavigatorPort, navigatorPortProvider } from "../../shared/navigation-port.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { type AuthGuard, authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { type NavigatorPort, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { type DeeplinkContext, FirebaseDeeplinkServiceImpl } from "./firebase-deeplink-service.ts";
 import { type IncomingLinks, webIncomingLinks } from "./incoming-links.ts";
 
@@ -20,7 +21,7 @@ function app(signedIn: boolean) {
     go: (name) => void events.push(`go ${name}`),
     pop: () => void events.push("pop"),
   };
-  const store = createAppStore();
+  const store = createStore();
   overrideProvider(store, authGuardProvider, guard);
   overrideProvider(store, navigatorPortProvider, navigator);
   return { store, events };

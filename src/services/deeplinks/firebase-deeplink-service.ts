@@ -1,6 +1,6 @@
-import { provider } from "../../core/providers/provider.ts";
-import { type AuthGuardContext, authGuardProvider } from "../../shared/auth-guard/auth-guard.ts";
-import { navigatorPortProvider } from "../../shared/navigation-port.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { type AuthGuardContext, authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { defaultIncomingLinks, type IncomingLinks } from "./incoming-links.ts";
 
 /** What handling a link needs of the screen that set links up. */

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { LocalNotificationSchema } from "@capacitor/local-notifications";
 import type { ActionPerformed, PushNotificationSchema } from "@capacitor/push-notifications";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDevLogEnabled } from "../../core/logging/dev-log.ts";
+import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
 import { createAndroidFcmNotification } from "./android-fcm-notification.ts";
 import { NotificationIds } from "./fcm-notification.ts";
 import { defaultPushNotifications } from "./push-setup.ts";

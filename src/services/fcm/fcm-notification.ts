@@ -1,6 +1,6 @@
 import type { Channel, LocalNotificationsPlugin } from "@capacitor/local-notifications";
 import type { PushNotificationSchema, PushNotificationsPlugin } from "@capacitor/push-notifications";
-import { devLog } from "../../core/logging/dev-log.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
 
 /** The one Android channel every local notification goes out on. */
 export const HIGH_IMPORTANCE_CHANNEL: Channel = {

@@ -1,4 +1,4 @@
-import { devLog } from "../../core/logging/dev-log.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
 import { isAndroid } from "../platform.ts";
 
 /** The push service as start-up runs it. */

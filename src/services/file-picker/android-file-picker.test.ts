@@ -7,7 +7,7 @@ import {
 } from "@capacitor/camera";
 import type { PickFilesOptions, PickFilesResult } from "@capawesome/capacitor-file-picker";
 import { describe, expect, it, vi } from "vitest";
-import { Failure, type Success } from "../../core/networking/result.ts";
+import { Failure, type Success } from "@/core/networking/result.ts";
 import { AndroidFilePicker } from "./android-file-picker.ts";
 import { PICK_CANCELLED, type PickedFile, REFUSED_MESSAGE } from "./picked-file.ts";
 

@@ -7,8 +7,8 @@ import {
 } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { FilePicker, type FilePickerPlugin } from "@capawesome/capacitor-file-picker";
-import { devLog } from "../../core/logging/dev-log.ts";
-import { Failure, type Result, Success } from "../../core/networking/result.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import type { AppFilePicker } from "./app-file-picker.ts";
 import {
   extensionOf,

@@ -1,5 +1,5 @@
-import type { Result } from "../../core/networking/result.ts";
-import { provider } from "../../core/providers/provider.ts";
+import type { Result } from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
 import { isAndroid } from "../platform.ts";
 import type { PickedFile } from "./picked-file.ts";
 import { WebFilePicker } from "./web-file-picker.ts";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { Failure, type Result, Success } from "../../core/networking/result.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { PICK_CANCELLED, type PickedFile, REFUSED_MESSAGE } from "./picked-file.ts";
 import { type ObjectUrls, WebFilePicker } from "./web-file-picker.ts";
 

@@ -1,5 +1,5 @@
-import { devLog } from "../../core/logging/dev-log.ts";
-import { Failure, type Result, Success } from "../../core/networking/result.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import type { AppFilePicker } from "./app-file-picker.ts";
 import {
   browserFileKey,

@@ -1,5 +1,5 @@
-import { devLog } from "../../core/logging/dev-log.ts";
-import { provider, type Store } from "../../core/providers/provider.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { provider, type Store } from "@/core/providers/provider.ts";
 import type { LookupResult } from "./image-cache-index.ts";
 import type { IndexRequest, IndexResults, WorkerMessage, WorkerRequest } from "./image-cache-messages.ts";
 

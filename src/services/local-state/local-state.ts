@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from "../../core/networking/json.ts";
+import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
 
 export const LocalStateKey = {
   bearerToken: "bearer_token",

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore } from "../../core/providers/provider.ts";
+import { createStore } from "@/app/app-store.ts";
 import { LocalStateKey } from "./local-state.ts";
 import { InMemoryPreferencesBackend } from "./preferences-backend.ts";
 import { type SecretStore, SecurePreferencesBackend } from "./secure-preferences-backend.ts";
@@ -111,7 +111,7 @@ describe("SecurePreferencesBackend", () => {
 });
 
 it("on Android, sends the token to the secure-storage plugin and the rest to Preferences", async () => {
-  const state = createAppStore().get(localStateProvider);
+  const state = createStore().get(localStateProvider);
   await state.setup();
   await state.setString(LocalStateKey.bearerToken, "secret-token");
   await state.setString(LocalStateKey.deviceId, "d");

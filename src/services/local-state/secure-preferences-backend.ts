@@ -1,5 +1,5 @@
-import { textForm } from "../../core/extensions/text-form.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
 import { LocalStateKey } from "./local-state.ts";
 import type { PreferencesBackend } from "./preferences-backend.ts";
 

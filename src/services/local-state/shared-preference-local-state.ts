@@ -1,11 +1,5 @@
-import {
-  isJsonMap,
-  type JsonMap,
-  type JsonValue,
-  parseJson,
-  stringifyJson,
-} from "../../core/networking/json.ts";
-import { provider } from "../../core/providers/provider.ts";
+import { isJsonMap, type JsonMap, type JsonValue, parseJson, stringifyJson } from "@/core/networking/json.ts";
+import { provider } from "@/core/providers/provider.ts";
 import { isAndroid } from "../platform.ts";
 import type { LocalState } from "./local-state.ts";
 import { capacitorPreferences, type PreferencesBackend } from "./preferences-backend.ts";

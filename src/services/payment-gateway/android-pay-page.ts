@@ -1,5 +1,5 @@
 import { CapacitorHttp, type PluginListenerHandle } from "@capacitor/core";
-import { linkSettings } from "../../core/constants/settings.ts";
+import { linkSettings } from "@/core/constants/settings.ts";
 import { httpsUrl } from "../deeplinks/app-urls.ts";
 import type { PayApiPost, PayPageScreen, PayPageSession } from "./phone-pe-sdk.ts";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { paymentSettings } from "@/core/constants/settings.ts";
+import type { AppSecrets } from "@/core/secrets/app-secrets.ts";
+import { Flavor } from "@/core/secrets/flavor.ts";
 import { withLocalBackend } from "../../../local-backend/testing.ts";
-import { paymentSettings } from "../../core/constants/settings.ts";
-import type { AppSecrets } from "../../core/secrets/app-secrets.ts";
-import { Flavor } from "../../core/secrets/flavor.ts";
 import { PhonePePaymentGateway } from "./phone-pe-payment-gateway.ts";
 import { type PayPageScreen, PayPageSdk } from "./phone-pe-sdk.ts";
 import { fetchPayApiPost } from "./web-pay-page.ts";

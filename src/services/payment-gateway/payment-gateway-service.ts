@@ -1,4 +1,4 @@
-import type { Result } from "../../core/networking/result.ts";
+import type { Result } from "@/core/networking/result.ts";
 
 /** Online payment, as the checkout uses it; answers values and never shows anything itself. */
 export interface PaymentGatewayService {

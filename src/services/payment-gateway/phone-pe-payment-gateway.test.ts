@@ -1,9 +1,10 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it, vi } from "vitest";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../core/networking/result.ts";
-import { createAppStore, overrideProvider } from "../../core/providers/provider.ts";
-import { type AppSecrets, appSecretsProvider } from "../../core/secrets/app-secrets.ts";
-import { Flavor, selectedFlavorProvider } from "../../core/secrets/flavor.ts";
+import { createStore } from "@/app/app-store.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { type AppSecrets, appSecretsProvider } from "@/core/secrets/app-secrets.ts";
+import { Flavor, selectedFlavorProvider } from "@/core/secrets/flavor.ts";
 import { PhonePePaymentGateway, paymentGatewayServiceProvider } from "./phone-pe-payment-gateway.ts";
 import { type PhonePeSdk, phonePeSdkProvider } from "./phone-pe-sdk.ts";
 
@@ -144,7 +145,7 @@ describe("the transaction's answer", () => {
 
 describe("paymentGatewayServiceProvider", () => {
   it("builds a new gateway when the flavour changes", async () => {
-    const store = createAppStore();
+    const store = createStore();
     const sdk = fakeSdk();
     overrideProvider(store, appSecretsProvider, secrets);
     overrideProvider(store, phonePeSdkProvider, sdk);

@@ -1,8 +1,8 @@
-import { isDevLogEnabled } from "../../core/logging/dev-log.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../core/networking/result.ts";
-import { provider } from "../../core/providers/provider.ts";
-import { type AppSecrets, appSecretsProvider } from "../../core/secrets/app-secrets.ts";
-import { Flavor, selectedFlavorProvider } from "../../core/secrets/flavor.ts";
+import { isDevLogEnabled } from "@/core/logging/dev-log.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { type AppSecrets, appSecretsProvider } from "@/core/secrets/app-secrets.ts";
+import { Flavor, selectedFlavorProvider } from "@/core/secrets/flavor.ts";
 import type { PaymentGatewayService } from "./payment-gateway-service.ts";
 import {
   PAY_API_PATH,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDevLogEnabled } from "../../core/logging/dev-log.ts";
+import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
 import {
   type PayApiAnswer,
   type PayApiPost,

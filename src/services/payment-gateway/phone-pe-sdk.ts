@@ -1,7 +1,7 @@
-import { payApiSettings, settings } from "../../core/constants/settings.ts";
-import { devLog } from "../../core/logging/dev-log.ts";
-import { isLoopbackHost } from "../../core/networking/http-api-client.ts";
-import { provider } from "../../core/providers/provider.ts";
+import { payApiSettings, settings } from "@/core/constants/settings.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { isLoopbackHost } from "../api-client/http-api-client.ts";
 import { isAndroid } from "../platform.ts";
 import { BrowserTabPayPageScreen, nativePayApiPost } from "./android-pay-page.ts";
 import { fetchPayApiPost, WindowPayPageScreen } from "./web-pay-page.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { AndroidRemoteConfig } from "./android-remote-config.ts";
 import { FirebaseRemoteConfigImpl } from "./firebase-remote-config-impl.ts";
 import { RemoteConfigKey, remoteConfigKeyText } from "./remote-config.ts";

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap, parseJson } from "../../core/networking/json.ts";
-import { provider } from "../../core/providers/provider.ts";
-import type { CrashReporter } from "../crash-reporter/crash-reporter.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { isJsonMap, type JsonMap, parseJson } from "@/core/networking/json.ts";
+import { provider } from "@/core/providers/provider.ts";
 import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "../crash-reporter/guarded.ts";
 import type { RemoteConfig, RemoteConfigKey } from "./remote-config.ts";

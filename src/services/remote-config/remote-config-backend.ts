@@ -1,4 +1,4 @@
-import { settings } from "../../core/constants/settings.ts";
+import { settings } from "@/core/constants/settings.ts";
 import { isAndroid } from "../platform.ts";
 import { WebRemoteConfig } from "./web-remote-config.ts";
 

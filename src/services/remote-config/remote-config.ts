@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../core/networking/json.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 
 /** The remote-configuration keys; each member's value is the key text the service knows. */
 export enum RemoteConfigKey {

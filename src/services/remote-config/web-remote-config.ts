@@ -1,5 +1,5 @@
-import { devLog } from "../../core/logging/dev-log.ts";
-import { isJsonMap, parseJson, stringifyJson } from "../../core/networking/json.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { isJsonMap, parseJson, stringifyJson } from "@/core/networking/json.ts";
 import type {
   ConfigUpdateListener,
   RemoteConfigBackend,

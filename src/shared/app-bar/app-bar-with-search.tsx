@@ -1,22 +1,19 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
-import logo from "../../assets/icons/corvane_logo.svg";
-import { colorVar } from "../../core/resources/app-colors.ts";
-import { CartIcon } from "../../features/cart/presentation/widgets/cart-icon.tsx";
-import { navigatorPortProvider } from "../navigation-port.ts";
+import logo from "@/assets/icons/corvane_logo.svg";
+import { colorVar } from "@/core/resources/app-colors.ts";
+import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { CustomSearchBar } from "../search-bar/custom-search-bar.tsx";
 import { SvgWidget } from "../svg-widget/svg-widget.tsx";
 import styles from "./app-bar-with-search.module.css";
 
 export interface AppBarWithSearchProps {
-  /** The cart icon; by default its light variant for the red bar, which ignores taps. */
+  /** The cart icon the screen shows at the end of the bar (the cart feature's widget). */
   cartIcon?: ReactNode;
 }
 
 /** The brand-red bar: the logo (back to the home tab), the search pill and the cart. */
-export function AppBarWithSearch({
-  cartIcon = <CartIcon isRed={false} isTappable={false} />,
-}: AppBarWithSearchProps) {
+export function AppBarWithSearch({ cartIcon }: AppBarWithSearchProps) {
   const navigator = useAtomValue(navigatorPortProvider);
   return (
     <header className={styles.bar}>

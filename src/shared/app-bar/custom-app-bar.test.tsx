@@ -3,8 +3,9 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider } from "../../core/providers/provider.ts";
-import { CanPopContext, type NavigatorPort, navigatorPortProvider } from "../navigation-port.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { CanPopContext, type NavigatorPort, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { AppBarWithSearch } from "./app-bar-with-search.tsx";
 import { CustomAppBar } from "./custom-app-bar.tsx";
 
@@ -12,7 +13,7 @@ afterEach(cleanup);
 
 function setup(ui: React.ReactNode, canPop = false) {
   const navigator: NavigatorPort = { push: vi.fn(), go: vi.fn(), pop: vi.fn() };
-  const store = createAppStore();
+  const store = createStore();
   overrideProvider(store, navigatorPortProvider, navigator);
   render(
     <Provider store={store}>

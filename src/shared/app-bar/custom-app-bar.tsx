@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
-import backArrow from "../../assets/icons/back_arrow.svg";
-import { navigatorPortProvider, useCanPop } from "../navigation-port.ts";
+import backArrow from "@/assets/icons/back_arrow.svg";
+import { navigatorPortProvider, useCanPop } from "@/core/routing/navigation-port.ts";
 import { SvgWidget } from "../svg-widget/svg-widget.tsx";
 import styles from "./custom-app-bar.module.css";
 

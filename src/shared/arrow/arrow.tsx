@@ -1,4 +1,4 @@
-import { colorVar } from "../../core/resources/app-colors.ts";
+import { colorVar } from "@/core/resources/app-colors.ts";
 import styles from "./arrow.module.css";
 
 export interface ArrowProps {

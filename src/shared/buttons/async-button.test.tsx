@@ -3,8 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider, type Store } from "../../core/providers/provider.ts";
-import { type AuthGuard, authGuardProvider } from "../auth-guard/auth-guard.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { type AuthGuard, authGuardProvider } from "@/core/routing/auth-guard.ts";
 import { AsyncButton, type AsyncButtonProps, faded } from "./async-button.tsx";
 
 const RED = "#FC5A5A";
@@ -37,7 +38,7 @@ function deferred() {
 const spinner = () => screen.queryByRole("progressbar");
 
 beforeEach(() => {
-  store = createAppStore();
+  store = createStore();
 });
 
 afterEach(() => {

@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { colorsProvider } from "../../core/resources/app-colors.ts";
-import { type AppTextStyle, fontsProvider, textStyleCss } from "../../core/resources/app-fonts.ts";
-import { authGuardProvider } from "../auth-guard/auth-guard.ts";
-import { SheetOwnerContext } from "../sheet/sheet-stack.ts";
+import { colorsProvider } from "@/core/resources/app-colors.ts";
+import { type AppTextStyle, fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
+import { authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
 import styles from "./async-button.module.css";
 
 export interface AsyncButtonProps {

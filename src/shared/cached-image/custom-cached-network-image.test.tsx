@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider, type Store } from "../../core/providers/provider.ts";
-import { type ImageCache, imageCacheProvider } from "../../services/image-cache/image-cache.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { type ImageCache, imageCacheProvider } from "@/services/image-cache/image-cache.ts";
 import {
   CustomCachedNetworkImage,
   type CustomCachedNetworkImageProps,
@@ -20,7 +21,7 @@ let cache: {
 };
 
 beforeEach(() => {
-  store = createAppStore();
+  store = createStore();
   cache = {
     resolve: vi.fn<ImageCache["resolve"]>(async (url) => `blob:local/${url.slice(-5)}`),
     release: vi.fn<ImageCache["release"]>(),

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { imageCacheProvider } from "../../services/image-cache/image-cache.ts";
+import { imageCacheProvider } from "@/services/image-cache/image-cache.ts";
 import { cx } from "../class-names.ts";
 import styles from "./custom-cached-network-image.module.css";
 

@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { appUpdateSettings } from "../../core/constants/settings.ts";
-import { createAppStore, overrideProvider, type Store } from "../../core/providers/provider.ts";
-import { remoteConfigProvider } from "../../services/remote-config/firebase-remote-config-impl.ts";
-import { type RemoteConfig, RemoteConfigKey } from "../../services/remote-config/remote-config.ts";
+import { createStore } from "@/app/app-store.ts";
+import { appUpdateSettings } from "@/core/constants/settings.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { closeTopSheet, openSheetCount, sheetStackAtom } from "@/core/routing/sheet-stack.ts";
+import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
+import { type RemoteConfig, RemoteConfigKey } from "@/services/remote-config/remote-config.ts";
 import { SheetHost } from "../sheet/sheet-host.tsx";
-import { closeTopSheet, openSheetCount, sheetStackAtom } from "../sheet/sheet-stack.ts";
 import { AppUpdateModal } from "./app-update-modal.tsx";
 import { packageInfoProvider, parseBuildNumber, storePageOpenerProvider } from "./package-info.ts";
 
@@ -52,7 +53,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  store = createAppStore();
+  store = createStore();
 });
 
 afterEach(() => {

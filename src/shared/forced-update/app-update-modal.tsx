@@ -1,19 +1,19 @@
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { appUpdateSettings } from "../../core/constants/settings.ts";
-import type { Store } from "../../core/providers/provider.ts";
-import { type AppFonts, fontsProvider, textStyleCss, withChanges } from "../../core/resources/app-fonts.ts";
-import { remoteConfigProvider } from "../../services/remote-config/firebase-remote-config-impl.ts";
-import { RemoteConfigKey } from "../../services/remote-config/remote-config.ts";
+import { appUpdateSettings } from "@/core/constants/settings.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { type AppFonts, fontsProvider, textStyleCss, withChanges } from "@/core/resources/app-fonts.ts";
+import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
+import { RemoteConfigKey } from "@/services/remote-config/remote-config.ts";
 import { AsyncButton } from "../buttons/async-button.tsx";
 import { Lottie, type LottieSource } from "../lottie/lottie.tsx";
-import { SheetOwnerContext } from "../sheet/sheet-stack.ts";
 import { type SheetContext, showCustomBottomSheet } from "../sheet/show-custom-bottom-sheet.ts";
 import styles from "./app-update-modal.module.css";
 import { packageInfoProvider, parseBuildNumber, storePageOpenerProvider } from "./package-info.ts";
 
 const appUpdateAnimation: LottieSource = () =>
-  import("../../assets/lottie/app_update.json").then((module) => module.default);
+  import("@/assets/lottie/app_update.json").then((module) => module.default);
 
 // One forced-update sheet per store at a time: a redraw while it is open opens no second one.
 const openSheets = new WeakSet<Store>();

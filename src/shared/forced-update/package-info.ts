@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { appUpdateSettings } from "../../core/constants/settings.ts";
-import { provider } from "../../core/providers/provider.ts";
-import { isAndroid } from "../../services/platform.ts";
+import { appUpdateSettings } from "@/core/constants/settings.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { isAndroid } from "@/services/platform.ts";
 
 /** The installed build, as the platform reports it. */
 export interface PackageInfo {

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { AppSizes } from "../../core/resources/app-sizes.tsx";
+import { AppSizes } from "@/core/resources/app-sizes.tsx";
 import { cx } from "../class-names.ts";
 import { SvgWidget } from "../svg-widget/svg-widget.tsx";
 import styles from "./info-tab-bar.module.css";

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import searchIcon from "../../assets/icons/search.svg";
-import successIcon from "../../assets/icons/snackbar_success.svg";
-import { settings } from "../../core/constants/settings.ts";
+import searchIcon from "@/assets/icons/search.svg";
+import successIcon from "@/assets/icons/snackbar_success.svg";
+import { settings } from "@/core/constants/settings.ts";
 import { CustomAppBar } from "../app-bar/custom-app-bar.tsx";
 import { Arrow } from "../arrow/arrow.tsx";
 import { AsyncButton } from "../buttons/async-button.tsx";

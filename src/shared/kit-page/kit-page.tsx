@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { kitPageEnabled } from "../../core/constants/settings.ts";
+import { kitPageEnabled } from "@/core/constants/settings.ts";
 import { AsyncButton } from "../buttons/async-button.tsx";
 import { AppUpdateModal, displayAppUpdateModal } from "../forced-update/app-update-modal.tsx";
 import { ShowMessageState, showMessageProvider } from "../message-bar/show-message.ts";

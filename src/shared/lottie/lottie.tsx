@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { devLog } from "../../core/logging/dev-log.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
 
 /** Loads an animation's JSON (a dynamic import, so it stays out of the start-up bundle). */
 export type LottieSource = () => Promise<unknown>;

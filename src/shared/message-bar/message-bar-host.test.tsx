@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, type Store } from "../../core/providers/provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import type { Store } from "@/core/providers/provider.ts";
 import { MessageBarHost } from "./message-bar-host.tsx";
 import {
   MESSAGE_BAR_LIFE_MS,
@@ -49,7 +50,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  store = createAppStore();
+  store = createStore();
   mount();
 });
 

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
 import { type PointerEvent, useRef, useState } from "react";
-import errorIcon from "../../assets/icons/snackbar_error.svg";
-import successIcon from "../../assets/icons/snackbar_success.svg";
-import type { Store } from "../../core/providers/provider.ts";
+import errorIcon from "@/assets/icons/snackbar_error.svg";
+import successIcon from "@/assets/icons/snackbar_success.svg";
+import type { Store } from "@/core/providers/provider.ts";
 import { CloseIcon } from "../icons/close-icon.tsx";
 import styles from "./message-bar.module.css";
 import {

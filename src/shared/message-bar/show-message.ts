@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { provider, type Store } from "../../core/providers/provider.ts";
+import { provider, type Store } from "@/core/providers/provider.ts";
 
 export enum ShowMessageState {
   success = "success",

@@ -3,8 +3,9 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider } from "../../core/providers/provider.ts";
-import { type NavigatorPort, navigatorPortProvider } from "../navigation-port.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { type NavigatorPort, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { CustomSearchBar } from "./custom-search-bar.tsx";
 
 afterEach(cleanup);
@@ -15,7 +16,7 @@ describe("CustomSearchBar", () => {
     ["referFriends", "Search your Friend to Invite"],
   ])("a tap pushes %s", async (routeName, hintText) => {
     const navigator: NavigatorPort = { push: vi.fn(), go: vi.fn(), pop: vi.fn() };
-    const store = createAppStore();
+    const store = createStore();
     overrideProvider(store, navigatorPortProvider, navigator);
     render(
       <Provider store={store}>

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
-import searchIcon from "../../assets/icons/search.svg";
+import searchIcon from "@/assets/icons/search.svg";
+import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { cx } from "../class-names.ts";
-import { navigatorPortProvider } from "../navigation-port.ts";
 import { SvgWidget } from "../svg-widget/svg-widget.tsx";
 import styles from "./custom-search-bar.module.css";
 

@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Provider } from "jotai";
 import { useContext } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, type Store } from "../../core/providers/provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { openSheetCount, SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
 import { SheetHost } from "./sheet-host.tsx";
-import { openSheetCount, SheetOwnerContext } from "./sheet-stack.ts";
 import { type CustomBottomSheetOptions, showCustomBottomSheet } from "./show-custom-bottom-sheet.ts";
 import { useSheet } from "./use-sheet.ts";
 
@@ -48,7 +49,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  store = createAppStore();
+  store = createStore();
   render(
     <Provider store={store}>
       <SheetHost />

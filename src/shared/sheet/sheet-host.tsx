@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { lazy, Suspense, useState } from "react";
+import { sheetStackAtom } from "@/core/routing/sheet-stack.ts";
 import styles from "./sheet.module.css";
-import { sheetStackAtom } from "./sheet-stack.ts";
 
 // The sheet itself (vaul and its dialog) loads with the first sheet, not at start-up.
 const SheetView = lazy(() => import("./sheet-view.tsx"));

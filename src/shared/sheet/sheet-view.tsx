@@ -1,10 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
 import { Drawer } from "vaul";
-import type { Store } from "../../core/providers/provider.ts";
-import { cx } from "../class-names.ts";
-import { CloseIcon } from "../icons/close-icon.tsx";
-import { MESSAGE_BAR_ATTRIBUTE } from "../message-bar/message-bar-host.tsx";
-import styles from "./sheet.module.css";
+import type { Store } from "@/core/providers/provider.ts";
 import {
   closeSheet,
   type EdgeInsets,
@@ -12,7 +8,11 @@ import {
   type SheetEntry,
   type SheetOptions,
   SheetOwnerContext,
-} from "./sheet-stack.ts";
+} from "@/core/routing/sheet-stack.ts";
+import { cx } from "../class-names.ts";
+import { CloseIcon } from "../icons/close-icon.tsx";
+import { MESSAGE_BAR_ATTRIBUTE } from "../message-bar/message-bar-host.tsx";
+import styles from "./sheet.module.css";
 import { SheetControlContext } from "./use-sheet.ts";
 
 const DEFAULT_PADDING = 16;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { Store } from "../../core/providers/provider.ts";
-import { type EdgeInsets, pushSheet, type SheetControl } from "./sheet-stack.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { type EdgeInsets, pushSheet, type SheetControl } from "@/core/routing/sheet-stack.ts";
 
 /** The screen that opens a sheet: its store, whether it is still shown, and the page that owns it. */
 export interface SheetContext {

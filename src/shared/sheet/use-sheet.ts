@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { SheetControl } from "./sheet-stack.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
 
 export const SheetControlContext = createContext<SheetControl<unknown> | null>(null);
 

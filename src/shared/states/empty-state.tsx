@@ -1,4 +1,4 @@
-import { AppSizes } from "../../core/resources/app-sizes.tsx";
+import { AppSizes } from "@/core/resources/app-sizes.tsx";
 import { Lottie } from "../lottie/lottie.tsx";
 import { emptyCartAnimation } from "../lottie/lottie-sources.ts";
 import { CustomSearchBar } from "../search-bar/custom-search-bar.tsx";

@@ -1,5 +1,5 @@
-import errorIllustration from "../../assets/icons/error_state.svg";
-import { AppSizes } from "../../core/resources/app-sizes.tsx";
+import errorIllustration from "@/assets/icons/error_state.svg";
+import { AppSizes } from "@/core/resources/app-sizes.tsx";
 import { SvgWidget } from "../svg-widget/svg-widget.tsx";
 import styles from "./states.module.css";
 

@@ -3,8 +3,9 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider } from "../../core/providers/provider.ts";
-import { type NavigatorPort, navigatorPortProvider } from "../navigation-port.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { type NavigatorPort, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { EmptyState } from "./empty-state.tsx";
 import { ErrorState } from "./error-state.tsx";
 import { LoadingMedicine } from "./loading-medicine.tsx";
@@ -28,7 +29,7 @@ describe("placeholders", () => {
 
   it("EmptyState offers the search and plays the empty-cart animation", async () => {
     const navigator: NavigatorPort = { push: vi.fn(), go: vi.fn(), pop: vi.fn() };
-    const store = createAppStore();
+    const store = createStore();
     overrideProvider(store, navigatorPortProvider, navigator);
     render(
       <Provider store={store}>

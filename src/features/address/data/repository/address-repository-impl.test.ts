@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import type { IRequest } from "../../../../core/networking/i-request.ts";
-import { type JsonMap, type JsonValue, parseJson } from "../../../../core/networking/json.ts";
-import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import { type JsonMap, type JsonValue, parseJson } from "@/core/networking/json.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { PinCodeException } from "../../domain/entity/pin-code-exception.ts";
 import { AddressRepositoryImpl } from "./address-repository-impl.ts";
 

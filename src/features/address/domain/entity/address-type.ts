@@ -1,4 +1,4 @@
-import { AppException } from "../../../../core/exceptions/app-exception.ts";
+import { AppException } from "@/core/exceptions/app-exception.ts";
 
 /** The kind of a delivery address: `value` travels to and from the backend, `label` is shown. */
 export class AddressType {

@@ -1,4 +1,4 @@
-import { hashAll } from "../../../../core/extensions/value-equality.ts";
+import { hashAll } from "@/core/extensions/value-equality.ts";
 import type { AddressType } from "./address-type.ts";
 
 export interface AddressFields {

@@ -1,4 +1,4 @@
-import { hashAll } from "../../../../core/extensions/value-equality.ts";
+import { hashAll } from "@/core/extensions/value-equality.ts";
 import type { Gender } from "./gender.ts";
 
 export interface PatientFields {

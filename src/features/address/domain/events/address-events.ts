@@ -1,4 +1,4 @@
-import { Event } from "../../../../services/analytics/event.ts";
+import { Event } from "@/services/analytics/event.ts";
 import type { Address } from "../entity/address.ts";
 import type { Patient } from "../entity/patient.ts";
 

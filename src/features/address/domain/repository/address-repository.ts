@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import type { Result } from "../../../../core/networking/result.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import type { Result } from "@/core/networking/result.ts";
 import type { Address } from "../entity/address.ts";
 
 /** The city and state the postal service gives for a pin code. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { stringifyJson } from "../../../../core/networking/json.ts";
+import { stringifyJson } from "@/core/networking/json.ts";
 import { Address } from "../entity/address.ts";
 import { AddressType } from "../entity/address-type.ts";
 import { Gender } from "../entity/gender.ts";

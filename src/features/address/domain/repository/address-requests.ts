@@ -1,5 +1,5 @@
-import { HttpMethod, IRequest } from "../../../../core/networking/i-request.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
+import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 import type { Address } from "../entity/address.ts";
 import { AddressType } from "../entity/address-type.ts";
 import type { Patient } from "../entity/patient.ts";

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import type { Result } from "../../../../core/networking/result.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import type { Result } from "@/core/networking/result.ts";
 import type { Patient } from "../entity/patient.ts";
 
 export interface PatientRepository {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
-import type { AnalyticsService } from "../../../../services/analytics/analytics-service.ts";
-import type { Event } from "../../../../services/analytics/event.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
+import type { Event } from "@/services/analytics/event.ts";
 import { Address } from "../entity/address.ts";
 import { AddressType } from "../entity/address-type.ts";
 import { Gender } from "../entity/gender.ts";

@@ -1,6 +1,6 @@
-import type { Result } from "../../../../core/networking/result.ts";
-import { Success } from "../../../../core/networking/result.ts";
-import type { AnalyticsService } from "../../../../services/analytics/analytics-service.ts";
+import type { Result } from "@/core/networking/result.ts";
+import { Success } from "@/core/networking/result.ts";
+import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
 import type { Address } from "../entity/address.ts";
 import { AddressAddedOrModified } from "../events/address-events.ts";
 import type { AddressRepository, CityAndState } from "../repository/address-repository.ts";

@@ -1,15 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import {
-  Failure,
-  type Result,
-  SESSION_EXPIRED_MESSAGE,
-  Success,
-} from "../../../../core/networking/result.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { Address } from "../../domain/entity/address.ts";
 import { AddressType } from "../../domain/entity/address-type.ts";
 import { lookupPinCode, showAddressFormField } from "./address-modal.tsx";

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
 import {
   type SessionKitOptions,
   sessionKit,
-} from "../../../authentication/presentation/mixins/session-test-kit.ts";
+} from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
 
 // The form sheets drawn over a faked session: the backend answers by path (the postal
 // lookup too), and what was sent and shown is recorded.
@@ -17,7 +17,7 @@ export async function openFormSheet(
   options: SessionKitOptions = {},
 ) {
   // The host loads the sheet lazily; have it ready so that the sheet draws at once.
-  await import("../../../../shared/sheet/sheet-view.tsx");
+  await import("@/shared/sheet/sheet-view.tsx");
   const kit = await sessionKit(options);
   render(
     <Provider store={kit.store}>

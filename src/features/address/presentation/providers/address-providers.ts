@@ -1,11 +1,11 @@
 import { atom } from "jotai";
-import { pinCodeSettings } from "../../../../core/constants/settings.ts";
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import { provider, type StateProvider, stateProvider } from "../../../../core/providers/provider.ts";
-import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import type { UserDetails } from "../../../authentication/domain/entity/user-details.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
+import { pinCodeSettings } from "@/core/constants/settings.ts";
+import { provider, type StateProvider, stateProvider } from "@/core/providers/provider.ts";
+import type { UserDetails } from "@/features/authentication/domain/entity/user-details.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { AddressRepositoryImpl } from "../../data/repository/address-repository-impl.ts";
 import { PatientRepositoryImpl } from "../../data/repository/patient-repository-impl.ts";
 import type { Address } from "../../domain/entity/address.ts";

@@ -1,4 +1,4 @@
-import { provider } from "../../../../core/providers/provider.ts";
+import { provider } from "@/core/providers/provider.ts";
 
 // The field checks of the address, patient and profile forms. Each answers the message to
 // show under the field, or null when the text is accepted. Patterns have no multiline flag,

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { CustomAppBar } from "../../../../shared/app-bar/custom-app-bar.tsx";
+import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { showAddressFormField } from "../modals/address-modal.tsx";
 import { addressProvider } from "../providers/address-providers.ts";
 import { AddressTile } from "../widgets/address-tile.tsx";

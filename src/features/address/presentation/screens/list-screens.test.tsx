@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Failure, Success } from "../../../../core/networking/result.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
-import { USER_MAP } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, Success } from "@/core/networking/result.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { renderPage } from "../widgets/page-test-kit.tsx";
 import { patientCorners } from "../widgets/patient-tile.tsx";
 import { AddressScreen } from "./address-screen.tsx";

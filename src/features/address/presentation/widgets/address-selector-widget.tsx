@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import type { Address } from "../../domain/entity/address.ts";
 import locationPin from "../assets/location_pin.svg";
 import { showAddressFormField } from "../modals/address-modal.tsx";

@@ -1,8 +1,8 @@
-import { Failure } from "../../../../core/networking/result.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { cx } from "../../../../shared/class-names.ts";
-import { ShowMessageState, showMessageProvider } from "../../../../shared/message-bar/show-message.ts";
-import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { Failure } from "@/core/networking/result.ts";
+import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { cx } from "@/shared/class-names.ts";
+import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import type { Address } from "../../domain/entity/address.ts";
 import { showAddressFormField } from "../modals/address-modal.tsx";
 import { addressUseCaseProvider } from "../providers/address-providers.ts";

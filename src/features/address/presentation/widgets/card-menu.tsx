@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import moreIcon from "../assets/more_vertical.svg";
 import styles from "./address-widgets.module.css";
 

@@ -1,8 +1,8 @@
 import { useAtom } from "jotai";
 import { Fragment, type ReactNode } from "react";
-import type { StateProvider } from "../../../../core/providers/provider.ts";
-import { CustomRadioButton } from "../../../../shared/radio/custom-radio-button.tsx";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import type { StateProvider } from "@/core/providers/provider.ts";
+import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import styles from "./address-widgets.module.css";
 
 // What the address and the patient choosers share: the sheet's list with "Add new", and one

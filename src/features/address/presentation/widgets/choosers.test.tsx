@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Success } from "../../../../core/networking/result.ts";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
-import { USER_MAP } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Success } from "@/core/networking/result.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { selectedAddressProvider, selectedPatientProvider } from "../providers/address-providers.ts";
 import { selectAddress } from "./address-selector-widget.tsx";
 import { renderPage } from "./page-test-kit.tsx";

@@ -1,20 +1,20 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
-import { overrideProvider } from "../../../../core/providers/provider.ts";
-import { routeNamed } from "../../../../core/routing/app-routes.ts";
-import { PageContext } from "../../../../core/routing/page-context.ts";
-import { type Page, pageStackAtom } from "../../../../core/routing/page-stack.ts";
-import { noParams } from "../../../../core/routing/route-params.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { type NavigatorPort, navigatorPortProvider } from "../../../../shared/navigation-port.ts";
-import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
-import { closeTopSheet, SheetOwnerContext } from "../../../../shared/sheet/sheet-stack.ts";
-import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { routeNamed } from "@/core/routing/app-routes.ts";
+import { type NavigatorPort, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
+import { noParams } from "@/core/routing/route-params.ts";
+import { closeTopSheet, SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import {
   type SessionKitOptions,
   sessionKit,
-} from "../../../authentication/presentation/mixins/session-test-kit.ts";
+} from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
+import { settle } from "@/shared/testing/recording-screen.ts";
 
 // A screen drawn as the one page of the stack over a faked session: what it sends, shows and
 // where it navigates are recorded; popping the page takes it out of the stack.
@@ -28,7 +28,7 @@ export interface PageKitOptions extends SessionKitOptions {
 
 export async function renderPage(screen: ReactNode, options: PageKitOptions = {}) {
   // The host loads the sheet lazily; have it ready so that a sheet draws at once.
-  await import("../../../../shared/sheet/sheet-view.tsx");
+  await import("@/shared/sheet/sheet-view.tsx");
   const kit = await sessionKit(options);
   const route = routeNamed(options.route ?? "profile");
   let opened = 0;

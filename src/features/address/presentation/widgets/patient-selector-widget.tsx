@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import type { Patient } from "../../domain/entity/patient.ts";
 import person from "../assets/person.svg";
 import { showPatientFormField } from "../modals/patient-modal.tsx";

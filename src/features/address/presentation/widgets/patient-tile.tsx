@@ -1,8 +1,8 @@
-import { Failure } from "../../../../core/networking/result.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { cx } from "../../../../shared/class-names.ts";
-import { ShowMessageState, showMessageProvider } from "../../../../shared/message-bar/show-message.ts";
-import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { Failure } from "@/core/networking/result.ts";
+import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { cx } from "@/shared/class-names.ts";
+import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import type { Patient } from "../../domain/entity/patient.ts";
 import { showPatientFormField } from "../modals/patient-modal.tsx";
 import { patientUseCaseProvider } from "../providers/address-providers.ts";

@@ -1,5 +1,5 @@
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
-import { Lottie, type LottieSource } from "../../../../shared/lottie/lottie.tsx";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { Lottie, type LottieSource } from "@/shared/lottie/lottie.tsx";
 import styles from "./address-widgets.module.css";
 
 export interface ProfileEmptyStateProps {

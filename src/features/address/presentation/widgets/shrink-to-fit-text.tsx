@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { cx } from "../../../../shared/class-names.ts";
+import { cx } from "@/shared/class-names.ts";
 import styles from "./address-widgets.module.css";
 
 /** One line that shrinks its type (down to `minSize`) before it is cut with an ellipsis. */

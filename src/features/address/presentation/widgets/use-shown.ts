@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import type { MessageContext } from "../../../../shared/message-bar/show-message.ts";
+import type { MessageContext } from "@/shared/message-bar/show-message.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 
 /**
  * The screen's context narrowed to this control: it counts as shown only while the control is

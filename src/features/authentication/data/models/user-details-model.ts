@@ -1,13 +1,13 @@
-import type { AppDateTime } from "../../../../core/extensions/date-time.ts";
-import { parseIsoDateTime } from "../../../../core/extensions/iso-date-time.ts";
-import { serializeFromIterable } from "../../../../core/mixins/serialization.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
-import type { CrashReporter } from "../../../../services/crash-reporter/crash-reporter.ts";
-import { AddressModel } from "../../../address/data/models/address-model.ts";
-import { PatientModel } from "../../../address/data/models/patient-model.ts";
-import { Gender } from "../../../address/domain/entity/gender.ts";
+import type { AppDateTime } from "@/core/extensions/date-time.ts";
+import { parseIsoDateTime } from "@/core/extensions/iso-date-time.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { serializeFromIterable } from "@/core/mixins/serialization.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
+import { Gender } from "@/features/address/domain/entity/gender.ts";
 import { UserDetails } from "../../domain/entity/user-details.ts";
+import { AddressModel } from "./address-model.ts";
+import { PatientModel } from "./patient-model.ts";
 
 /** A date-time text that is absent, empty or not ISO 8601. */
 export class DateTimeFormatError extends Error {

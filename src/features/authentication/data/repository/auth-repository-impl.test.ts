@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import type { IRequest } from "../../../../core/networking/i-request.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 import {
   Failure,
   GENERIC_ERROR_MESSAGE,
   type Result,
   SESSION_EXPIRED_MESSAGE,
   Success,
-} from "../../../../core/networking/result.ts";
+} from "@/core/networking/result.ts";
 import { USER_MAP } from "../../presentation/mixins/session-test-kit.ts";
 import { AuthRepositoryImpl, NO_TOKEN_MESSAGE } from "./auth-repository-impl.ts";
 

@@ -1,10 +1,10 @@
-import { serializeFromMap } from "../../../../core/mixins/serialization.ts";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import { isJsonMap, type JsonMap } from "../../../../core/networking/json.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../../../core/networking/result.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
-import type { CrashReporter } from "../../../../services/crash-reporter/crash-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { serializeFromMap } from "@/core/mixins/serialization.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import type { UserDetails } from "../../domain/entity/user-details.ts";
 import type { AuthRepository, LoginAnswer } from "../../domain/repository/auth-repository.ts";
 import {

@@ -1,9 +1,9 @@
-import type { AppDateTime } from "../../../../core/extensions/date-time.ts";
-import { hashOf } from "../../../../core/extensions/value-equality.ts";
-import type { Address } from "../../../address/domain/entity/address.ts";
-import type { Gender } from "../../../address/domain/entity/gender.ts";
-import type { Patient } from "../../../address/domain/entity/patient.ts";
-import { Profile } from "../../../profile/domain/entity/profile.ts";
+import type { AppDateTime } from "@/core/extensions/date-time.ts";
+import { hashOf } from "@/core/extensions/value-equality.ts";
+import type { Address } from "@/features/address/domain/entity/address.ts";
+import type { Gender } from "@/features/address/domain/entity/gender.ts";
+import type { Patient } from "@/features/address/domain/entity/patient.ts";
+import { Profile } from "@/features/profile/domain/entity/profile.ts";
 
 export interface UserDetailsFields {
   userId: number;

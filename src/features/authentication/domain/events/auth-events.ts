@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Event } from "../../../../services/analytics/event.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Event } from "@/services/analytics/event.ts";
 
 export class LoginEvent extends Event {
   constructor(phoneNumber: string) {

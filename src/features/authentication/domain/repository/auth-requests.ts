@@ -1,5 +1,5 @@
-import { HttpMethod, IRequest } from "../../../../core/networking/i-request.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
+import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 
 /** The phone number as typed, without a country code. */
 export class SendOtpRequest extends IRequest {

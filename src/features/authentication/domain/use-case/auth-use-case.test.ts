@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Failure, Success } from "../../../../core/networking/result.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
+import { Failure, Success } from "@/core/networking/result.ts";
+import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { sessionKit } from "../../presentation/mixins/session-test-kit.ts";
 import { authUseCaseProvider } from "../../presentation/providers/auth-providers.ts";
 

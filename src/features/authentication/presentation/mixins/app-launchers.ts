@@ -1,7 +1,7 @@
-import { devLog } from "../../../../core/logging/dev-log.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { ApplicationLauncher, dialPadUrl } from "../../../../services/deeplinks/application-launcher.ts";
-import { deeplinkServiceProvider } from "../../../../services/deeplinks/deep-link-service.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { ApplicationLauncher, dialPadUrl } from "@/services/deeplinks/application-launcher.ts";
+import { deeplinkServiceProvider } from "@/services/deeplinks/deep-link-service.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 
 export const ORDER_MESSAGE = "Hi, I would like to place an order for my medicine.";
 

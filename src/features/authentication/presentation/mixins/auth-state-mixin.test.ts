@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JsonMap, JsonValue } from "../../../../core/networking/json.ts";
+import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
 import {
   Failure,
   GENERIC_ERROR_MESSAGE,
   type Result,
   SESSION_EXPIRED_MESSAGE,
   Success,
-} from "../../../../core/networking/result.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
+} from "@/core/networking/result.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
 import {
   selectedAddressProvider,
   selectedPatientProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { UserDetailsModel } from "../../data/models/user-details-model.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import { failedLoginCountProvider } from "../providers/failed-login-count-provider.ts";

@@ -1,25 +1,20 @@
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import {
-  GENERIC_ERROR_MESSAGE,
-  isSessionExpired,
-  type Result,
-  Success,
-} from "../../../../core/networking/result.ts";
-import { successOrErrorMessage } from "../../../../core/networking/result-extension.ts";
-import { invalidate, type Store } from "../../../../core/providers/provider.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { analyticsRepositoryProvider } from "../../../../services/analytics/analytics-repository.ts";
-import { appIdentifiersProvider } from "../../../../services/analytics/app-identifiers.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { firebaseDeeplinkServiceImplProvider } from "../../../../services/deeplinks/firebase-deeplink-service.ts";
-import { LocalStateKey } from "../../../../services/local-state/local-state.ts";
-import { localStateProvider } from "../../../../services/local-state/shared-preference-local-state.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
+import { GENERIC_ERROR_MESSAGE, isSessionExpired, type Result, Success } from "@/core/networking/result.ts";
+import { invalidate, type Store } from "@/core/providers/provider.ts";
 import {
   selectedAddressProvider,
   selectedPatientProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { analyticsRepositoryProvider } from "@/services/analytics/analytics-repository.ts";
+import { appIdentifiersProvider } from "@/services/analytics/app-identifiers.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { firebaseDeeplinkServiceImplProvider } from "@/services/deeplinks/firebase-deeplink-service.ts";
+import { LocalStateKey } from "@/services/local-state/local-state.ts";
+import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
+import { successOrErrorMessage } from "@/shared/message-bar/result-extension.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import type { UserDetails } from "../../domain/entity/user-details.ts";
 import { showAssistanceModal } from "../modals/assistance-modal.tsx";

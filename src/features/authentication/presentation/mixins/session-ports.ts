@@ -1,4 +1,4 @@
-import { provider, type Store } from "../../../../core/providers/provider.ts";
+import { provider, type Store } from "@/core/providers/provider.ts";
 
 // What the session needs of the cart. The cart module registers itself when it loads (the
 // cart imports the session, so the session cannot import the cart).

@@ -1,4 +1,4 @@
-import type { Store } from "../../../../core/providers/provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
 
 export type SessionReset = (store: Store) => void;
 

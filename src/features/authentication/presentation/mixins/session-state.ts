@@ -1,4 +1,4 @@
-import { provider } from "../../../../core/providers/provider.ts";
+import { provider } from "@/core/providers/provider.ts";
 
 /** What the session behaviour keeps between its runs, once per store. */
 export class SessionState {

@@ -1,34 +1,32 @@
 import { vi } from "vitest";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import type { IRequest } from "../../../../core/networking/i-request.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
-import { createAppStore, overrideProvider, type Store } from "../../../../core/providers/provider.ts";
-import { recordingScreen } from "../../../../core/testing/recording-screen.ts";
-import type { AnalyticsService } from "../../../../services/analytics/analytics-service.ts";
-import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
-import {
-  type AppIdentifiers,
-  appIdentifiersProvider,
-} from "../../../../services/analytics/app-identifiers.ts";
-import { type AppsFlyerSdk, appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
-import type { Event } from "../../../../services/analytics/event.ts";
+import { createStore } from "@/app/app-store.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { type AppIdentifiers, appIdentifiersProvider } from "@/services/analytics/app-identifiers.ts";
+import { type AppsFlyerSdk, appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
+import type { Event } from "@/services/analytics/event.ts";
 import {
   analyticsFacebookEventProvider,
   type FacebookAppEventsHandle,
-} from "../../../../services/analytics/facebook-app-events.ts";
+} from "@/services/analytics/facebook-app-events.ts";
 import {
   analyticsFirebaseEventProvider,
   type FirebaseAnalyticsHandle,
-} from "../../../../services/analytics/firebase-analytics.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { firebaseDeeplinkServiceImplProvider } from "../../../../services/deeplinks/firebase-deeplink-service.ts";
-import { InMemoryPreferencesBackend } from "../../../../services/local-state/preferences-backend.ts";
+} from "@/services/analytics/firebase-analytics.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { firebaseDeeplinkServiceImplProvider } from "@/services/deeplinks/firebase-deeplink-service.ts";
+import { InMemoryPreferencesBackend } from "@/services/local-state/preferences-backend.ts";
 import {
   localStateProvider,
   SharedPreferenceLocalState,
-} from "../../../../services/local-state/shared-preference-local-state.ts";
+} from "@/services/local-state/shared-preference-local-state.ts";
+import { recordingScreen } from "@/shared/testing/recording-screen.ts";
 
 // A store with every outside service of the session faked: the backend answers by path, and
 // what was sent, shown and navigated is recorded.
@@ -81,7 +79,7 @@ export interface SessionKitOptions {
 }
 
 export async function sessionKit(options: SessionKitOptions = {}) {
-  const store: Store = createAppStore();
+  const store: Store = createStore();
   const preferences = new InMemoryPreferencesBackend(options.stored ?? {});
   const localState = new SharedPreferenceLocalState(preferences);
   await localState.setup();

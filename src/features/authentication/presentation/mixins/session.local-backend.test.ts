@@ -1,13 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { loginAs, postJson, withLocalBackend } from "../../../../../local-backend/testing.ts";
-import { apiClientProvider, HttpApiClient } from "../../../../core/networking/http-api-client.ts";
-import { type Failure, SESSION_EXPIRED_MESSAGE, Success } from "../../../../core/networking/result.ts";
-import { overrideProvider } from "../../../../core/providers/provider.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { Address } from "../../../address/domain/entity/address.ts";
-import { AddressType } from "../../../address/domain/entity/address-type.ts";
-import { Gender } from "../../../address/domain/entity/gender.ts";
-import { Patient } from "../../../address/domain/entity/patient.ts";
+import { type Failure, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { Address } from "@/features/address/domain/entity/address.ts";
+import { AddressType } from "@/features/address/domain/entity/address-type.ts";
+import { Gender } from "@/features/address/domain/entity/gender.ts";
+import { Patient } from "@/features/address/domain/entity/patient.ts";
 import {
   addressProvider,
   addressUseCaseProvider,
@@ -15,7 +12,10 @@ import {
   patientUseCaseProvider,
   pinCodeHostProvider,
   selectedAddressProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { apiClientProvider, HttpApiClient } from "@/services/api-client/http-api-client.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
+import { loginAs, postJson, withLocalBackend } from "../../../../../local-backend/testing.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import { authUseCaseProvider } from "../providers/auth-providers.ts";
 import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";

@@ -1,11 +1,11 @@
 import { useAtomValue } from "jotai";
-import { colorsProvider } from "../../../../core/resources/app-colors.ts";
-import { fontsProvider, textStyleCss } from "../../../../core/resources/app-fonts.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import { colorsProvider } from "@/core/resources/app-colors.ts";
+import { fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import callIcon from "../assets/call-2.svg";
 import doctorIcon from "../assets/doctor-2.svg";
 import whatsAppLogo from "../assets/whatsapp.svg";

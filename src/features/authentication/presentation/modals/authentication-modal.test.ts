@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { createAppStore } from "../../../../core/providers/provider.ts";
-import { closeTopSheet, sheetStackAtom } from "../../../../shared/sheet/sheet-stack.ts";
+import { createStore } from "@/app/app-store.ts";
+import { closeTopSheet, sheetStackAtom } from "@/core/routing/sheet-stack.ts";
 import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
-import { authGuard } from "./authentication-modal.tsx";
+import { authGuard } from "./session-guard.ts";
 
 function setUp(loggedIn: boolean) {
-  const store = createAppStore();
+  const store = createStore();
   store.set(isUserLoggedInProvider, loggedIn);
   const order: string[] = [];
   const action = vi.fn(() => {
@@ -38,8 +38,10 @@ describe("the login guard", () => {
 
   it("signed out: drops the action, calls onAuthRequired before the login sheet opens and completes when it closes", async () => {
     const { store, order, action, isSettled } = setUp(false);
-    const sheets = store.get(sheetStackAtom);
     expect(order).toEqual(["onAuthRequired with 0 sheets open"]);
+    // The sheet's code loads on first use.
+    await vi.waitFor(() => expect(store.get(sheetStackAtom)).toHaveLength(1));
+    const sheets = store.get(sheetStackAtom);
     expect(sheets.map((sheet) => [sheet.ownerId, sheet.options.bare, sheet.options.isDismissible])).toEqual([
       ["page-1", true, true],
     ]);
@@ -53,7 +55,7 @@ describe("the login guard", () => {
   });
 
   it("passes on an error the action throws", () => {
-    const store = createAppStore();
+    const store = createStore();
     store.set(isUserLoggedInProvider, true);
     const fault = new Error("broken action");
     expect(() =>

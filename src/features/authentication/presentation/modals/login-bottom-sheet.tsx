@@ -1,6 +1,6 @@
-import { AppSizes } from "../../../../core/resources/app-sizes.tsx";
-import { CloseIcon } from "../../../../shared/icons/close-icon.tsx";
-import { useSheet } from "../../../../shared/sheet/use-sheet.ts";
+import { AppSizes } from "@/core/resources/app-sizes.tsx";
+import { CloseIcon } from "@/shared/icons/close-icon.tsx";
+import { useSheet } from "@/shared/sheet/use-sheet.ts";
 import { AuthenticationCta } from "../widgets/authentication-cta.tsx";
 import { AuthenticationFormFieldWidget } from "../widgets/authentication-form-field-widget.tsx";
 import { CarouselRows } from "../widgets/carousel.tsx";

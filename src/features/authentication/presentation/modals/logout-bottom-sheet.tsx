@@ -1,10 +1,10 @@
 import { useAtomValue } from "jotai";
-import { colorsProvider } from "../../../../core/resources/app-colors.ts";
-import { fontsProvider, textStyleCss } from "../../../../core/resources/app-fonts.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
-import type { SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import { colorsProvider } from "@/core/resources/app-colors.ts";
+import { fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import logoutIcon from "../assets/logout.svg";
 import { logout } from "../mixins/auth-state-mixin.ts";
 import styles from "./session-sheets.module.css";

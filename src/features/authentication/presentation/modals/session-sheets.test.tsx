@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { linkSettings } from "../../../../core/constants/settings.ts";
-import { overrideProvider } from "../../../../core/providers/provider.ts";
-import { deeplinkServiceProvider } from "../../../../services/deeplinks/deep-link-service.ts";
-import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
+import { linkSettings } from "@/core/constants/settings.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { deeplinkServiceProvider } from "@/services/deeplinks/deep-link-service.ts";
+import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
 import { sessionKit } from "../mixins/session-test-kit.ts";
 import { showAssistanceModal } from "./assistance-modal.tsx";
 import { showLogoutBottomSheet } from "./logout-bottom-sheet.tsx";
 
 beforeAll(async () => {
-  await import("../../../../shared/sheet/sheet-view.tsx");
+  await import("@/shared/sheet/sheet-view.tsx");
 });
 afterEach(cleanup);
 

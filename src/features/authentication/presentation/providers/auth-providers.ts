@@ -1,8 +1,8 @@
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import { provider } from "../../../../core/providers/provider.ts";
-import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { localStateProvider } from "../../../../services/local-state/shared-preference-local-state.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
 import { AuthRepositoryImpl } from "../../data/repository/auth-repository-impl.ts";
 import type { AuthRepository } from "../../domain/repository/auth-repository.ts";
 import { AuthStateStream } from "../../domain/use-case/auth-state-stream.ts";

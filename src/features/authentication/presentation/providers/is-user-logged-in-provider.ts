@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { type StateProvider, stateProvider } from "../../../../core/providers/provider.ts";
+import { type StateProvider, stateProvider } from "@/core/providers/provider.ts";
 
 const flag = stateProvider<boolean>(() => false, "isUserLoggedInFlag");
 

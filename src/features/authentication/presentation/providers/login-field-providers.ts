@@ -1,4 +1,4 @@
-import { stateProvider } from "../../../../core/providers/provider.ts";
+import { stateProvider } from "@/core/providers/provider.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 
 /** The phone number typed on the phone step, kept for the run. */

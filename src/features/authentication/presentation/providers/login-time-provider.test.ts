@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider, type Store } from "../../../../core/providers/provider.ts";
-import { assistanceProvider } from "../../../home/presentation/providers/assistance-provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { assistanceProvider } from "@/features/home/presentation/providers/assistance-provider.ts";
 import { logout } from "../mixins/auth-state-mixin.ts";
 import { cartIsEmptyPortProvider } from "../mixins/session-ports.ts";
 import { sessionKit } from "../mixins/session-test-kit.ts";
@@ -39,7 +40,7 @@ describe("the post-login timer", () => {
       1,
     ],
   ])("%s", async (_case, meanwhile, cartIsEmpty, offers) => {
-    const store = createAppStore();
+    const store = createStore();
     overrideProvider(store, cartIsEmptyPortProvider, () => cartIsEmpty);
     const raises = watchRaises(store);
     store.get(loginTimeProvider).startSessionTimer(store);

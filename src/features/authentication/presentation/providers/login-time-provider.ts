@@ -1,5 +1,5 @@
-import { provider, type Store } from "../../../../core/providers/provider.ts";
-import { assistanceProvider } from "../../../home/presentation/providers/assistance-provider.ts";
+import { provider, type Store } from "@/core/providers/provider.ts";
+import { assistanceProvider } from "@/features/home/presentation/providers/assistance-provider.ts";
 import { cartIsEmptyPortProvider } from "../mixins/session-ports.ts";
 
 /** How long after a login the assistance sheet is offered when the cart is still empty. */

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { createAppStore, invalidate, overrideProvider } from "../../../../core/providers/provider.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { createStore } from "@/app/app-store.ts";
+import { invalidate, overrideProvider } from "@/core/providers/provider.ts";
 import {
   addressProvider,
   patientProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
-import { profileProvider } from "../../../profile/presentation/providers/profile-provider.ts";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { profileProvider } from "@/features/profile/presentation/providers/profile-provider.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { UserDetailsModel } from "../../data/models/user-details-model.ts";
 import { USER_MAP } from "../mixins/session-test-kit.ts";
 import { isUserLoggedInProvider } from "./is-user-logged-in-provider.ts";
@@ -14,7 +15,7 @@ import { userDetailsProvider } from "./user-details-provider.ts";
 const user = UserDetailsModel.fromMap(USER_MAP, { init: async () => {}, recordError: async () => {} });
 
 function signedIn() {
-  const store = createAppStore();
+  const store = createStore();
   overrideProvider(store, crashReporterProvider, { init: vi.fn(), recordError: vi.fn() });
   store.set(isUserLoggedInProvider, true);
   store.set(userDetailsProvider, user);

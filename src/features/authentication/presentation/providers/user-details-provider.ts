@@ -1,5 +1,5 @@
 import { atom, type Getter, type PrimitiveAtom } from "jotai";
-import { type StateProvider, stateProvider } from "../../../../core/providers/provider.ts";
+import { type StateProvider, stateProvider } from "@/core/providers/provider.ts";
 import type { UserDetails } from "../../domain/entity/user-details.ts";
 import { isUserLoggedInProvider, loggedInFlagChangesAtom } from "./is-user-logged-in-provider.ts";
 

@@ -1,4 +1,4 @@
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { AuthenticationCta } from "../widgets/authentication-cta.tsx";
 import { AuthenticationFormFieldWidget } from "../widgets/authentication-form-field-widget.tsx";
 import { CarouselRows } from "../widgets/carousel.tsx";

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import { handleSendOtp, handleVerifyOtp } from "../mixins/auth-state-mixin.ts";
 import { activeFieldProvider } from "../providers/login-field-providers.ts";

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { DESIGN_WIDTH } from "../../../../core/resources/design-size.ts";
+import { DESIGN_WIDTH } from "@/core/resources/design-size.ts";
 import styles from "./carousel.module.css";
 import { type CarouselRowSource, carouselMotions, type RowMotion, TILE_SPACE } from "./carousel-motion.ts";
 

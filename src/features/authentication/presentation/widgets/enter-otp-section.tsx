@@ -1,8 +1,8 @@
 import { useAtom, useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useState } from "react";
-import editIcon from "../../../../assets/icons/edit.svg";
-import { cx } from "../../../../shared/class-names.ts";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import editIcon from "@/assets/icons/edit.svg";
+import { cx } from "@/shared/class-names.ts";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
 import styles from "./login-controls.module.css";

@@ -1,7 +1,7 @@
 import { useAtom } from "jotai";
 import { useEffect, useRef } from "react";
-import logo from "../../../../assets/icons/corvane_logo.svg";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import logo from "@/assets/icons/corvane_logo.svg";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { phoneNumberProvider } from "../providers/login-field-providers.ts";
 import styles from "./login-controls.module.css";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { isAndroid } from "../../../../services/platform.ts";
+import { isAndroid } from "@/services/platform.ts";
 
 export interface KeyboardState {
   /** The on-screen keyboard is up. */

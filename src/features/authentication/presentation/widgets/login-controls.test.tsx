@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Store } from "../../../../core/providers/provider.ts";
-import { PageContext } from "../../../../core/routing/page-context.ts";
-import { installAppRouter } from "../../../../core/routing/router-provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { installAppRouter } from "@/core/routing/router-provider.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import { sessionKit } from "../mixins/session-test-kit.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";

@@ -1,12 +1,12 @@
-import hundredPercentSafe from "../../../../assets/images/100_percent_safe.svg";
-import expressDelivery from "../../../../assets/images/express_delivery.svg";
-import freeConsultation from "../../../../assets/images/free_consultation.svg";
-import onlyDoctorApproved from "../../../../assets/images/only_doctor_approved.svg";
-import ourCustomers from "../../../../assets/images/our_customers.svg";
-import sameSalt from "../../../../assets/images/same_salt.svg";
-import saveUpto80 from "../../../../assets/images/save_upto_80.svg";
-import topBrands from "../../../../assets/images/top_brands.svg";
-import whoGmpCertified from "../../../../assets/images/who_gmp_certified.svg";
+import hundredPercentSafe from "@/assets/images/100_percent_safe.svg";
+import expressDelivery from "@/assets/images/express_delivery.svg";
+import freeConsultation from "@/assets/images/free_consultation.svg";
+import onlyDoctorApproved from "@/assets/images/only_doctor_approved.svg";
+import ourCustomers from "@/assets/images/our_customers.svg";
+import sameSalt from "@/assets/images/same_salt.svg";
+import saveUpto80 from "@/assets/images/save_upto_80.svg";
+import topBrands from "@/assets/images/top_brands.svg";
+import whoGmpCertified from "@/assets/images/who_gmp_certified.svg";
 
 // The promotional tiles of the login sheet and the login screen, in the rows' orders.
 

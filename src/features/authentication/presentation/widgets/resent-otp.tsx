@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { handleSendOtp } from "../mixins/auth-state-mixin.ts";
 import styles from "./login-controls.module.css";
 

@@ -1,10 +1,10 @@
 import { useStore } from "jotai";
 import type { MouseEvent } from "react";
-import type { Store } from "../../../../core/providers/provider.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { AppUrls } from "../../../../services/deeplinks/app-urls.ts";
-import { deeplinkServiceProvider } from "../../../../services/deeplinks/deep-link-service.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { AppUrls } from "@/services/deeplinks/app-urls.ts";
+import { deeplinkServiceProvider } from "@/services/deeplinks/deep-link-service.ts";
 import styles from "./login-controls.module.css";
 
 function open(store: Store, address: () => string) {

@@ -1,6 +1,6 @@
-import type { JsonMap, JsonValue } from "../../../../core/networking/json.ts";
+import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
 import type { CartItem } from "../../domain/entity/cart-item.ts";
-import { CartItemModel } from "./cart-item-model.ts";
+import { CartItemModel } from "../../domain/entity/cart-item-model.ts";
 
 // Cart answers as the backend writes them, for the cart's tests.
 

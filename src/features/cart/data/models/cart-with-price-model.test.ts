@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { SerializationException } from "../../../../core/exceptions/serialization-exception.ts";
-import { formatNum, type JsonMap, parseJson, Real } from "../../../../core/networking/json.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import { formatNum, type JsonMap, parseJson, Real } from "@/core/networking/json.ts";
+import { PriceDetailsModel } from "../../domain/entity/price-details-model.ts";
 import { lineMap, type Overrides } from "./cart-fixtures.ts";
 import { CartWithPriceModel } from "./cart-with-price-model.ts";
-import { PriceDetailsModel } from "./price-details-model.ts";
 
 const readJson = (text: string) => CartWithPriceModel.fromMap(parseJson(text) as JsonMap);
 

@@ -1,8 +1,8 @@
-import { isJsonMap, type JsonMap } from "../../../../core/networking/json.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
+import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
+import { CartItemModel } from "../../domain/entity/cart-item-model.ts";
 import { CartCouponDetails, CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
-import { CartItemModel } from "./cart-item-model.ts";
-import { PriceDetailsModel } from "./price-details-model.ts";
+import { PriceDetailsModel } from "../../domain/entity/price-details-model.ts";
 
 export const CartCouponDetailsModel = {
   fromMap(map: JsonMap): CartCouponDetails {

@@ -1,15 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { SerializationException } from "../../../../core/exceptions/serialization-exception.ts";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import type { IRequest } from "../../../../core/networking/i-request.ts";
-import { type JsonMap, stringifyJson } from "../../../../core/networking/json.ts";
-import {
-  Failure,
-  type Result,
-  SESSION_EXPIRED_MESSAGE,
-  Success,
-} from "../../../../core/networking/result.ts";
-import type { CrashReporter } from "../../../../services/crash-reporter/crash-reporter.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import { type JsonMap, stringifyJson } from "@/core/networking/json.ts";
+import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
 import type { CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
 import { CartUseCase } from "../../domain/use-case/cart-use-case.ts";
 import { lineMap } from "../models/cart-fixtures.ts";

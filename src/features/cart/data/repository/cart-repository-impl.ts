@@ -1,11 +1,11 @@
-import { serializeFromMap } from "../../../../core/mixins/serialization.ts";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import { isJsonMap, type JsonMap } from "../../../../core/networking/json.ts";
-import type { Result } from "../../../../core/networking/result.ts";
-import { provider } from "../../../../core/providers/provider.ts";
-import type { CrashReporter } from "../../../../services/crash-reporter/crash-reporter.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { serializeFromMap } from "@/core/mixins/serialization.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
+import type { Result } from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import type { CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
 import type { CartRepository } from "../../domain/repository/cart-repository.ts";
 import {

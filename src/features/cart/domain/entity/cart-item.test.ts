@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type JsonMap, parseJson, Real } from "../../../../core/networking/json.ts";
+import { type JsonMap, parseJson, Real } from "@/core/networking/json.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import { CartWithPriceModel } from "../../data/models/cart-with-price-model.ts";
-import { PriceDetailsModel } from "../../data/models/price-details-model.ts";
+import { PriceDetailsModel } from "./price-details-model.ts";
 
 describe("CartCatalogEntity", () => {
   it.each([

@@ -1,6 +1,6 @@
-import { toDouble } from "../../../../core/extensions/string-extension.ts";
-import { hashAll, recordText, type Value, valuesEqual } from "../../../../core/extensions/value-equality.ts";
-import type { Real } from "../../../../core/networking/json.ts";
+import { toDouble } from "@/core/extensions/string-extension.ts";
+import { hashAll, recordText, type Value, valuesEqual } from "@/core/extensions/value-equality.ts";
+import type { Real } from "@/core/networking/json.ts";
 import { CartUpdatedEvent, divideOrZero } from "../events/cart-updated-event.ts";
 import { CheckoutItems } from "../events/checkout-items.ts";
 

@@ -1,4 +1,4 @@
-import { hashAll, recordText, valuesEqual } from "../../../../core/extensions/value-equality.ts";
+import { hashAll, recordText, valuesEqual } from "@/core/extensions/value-equality.ts";
 import type { CartItem } from "./cart-item.ts";
 import type { PriceDetails } from "./price-details.ts";
 

@@ -1,6 +1,6 @@
-import { withRupeeIcon } from "../../../../core/extensions/string-extension.ts";
-import { hashAll, recordText, type Value, valuesEqual } from "../../../../core/extensions/value-equality.ts";
-import { formatNum, type Num, Real, toNumber } from "../../../../core/networking/json.ts";
+import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
+import { hashAll, recordText, type Value, valuesEqual } from "@/core/extensions/value-equality.ts";
+import { formatNum, type Num, Real, toNumber } from "@/core/networking/json.ts";
 
 export interface SavingsFields {
   cartValue: number;

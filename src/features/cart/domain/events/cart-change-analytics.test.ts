@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type JsonMap, Real } from "../../../../core/networking/json.ts";
-import type { AppsFlyerSdk } from "../../../../services/analytics/apps-flyer.ts";
+import { type JsonMap, Real } from "@/core/networking/json.ts";
+import type { AppsFlyerSdk } from "@/services/analytics/apps-flyer.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import {
   type CartSdkHandles,

@@ -1,7 +1,7 @@
-import { type JsonMap, stringifyJson } from "../../../../core/networking/json.ts";
-import type { AppsFlyerSdk } from "../../../../services/analytics/apps-flyer.ts";
-import type { FacebookAppEventsHandle } from "../../../../services/analytics/facebook-app-events.ts";
-import type { FirebaseAnalyticsHandle } from "../../../../services/analytics/firebase-analytics.ts";
+import { type JsonMap, stringifyJson } from "@/core/networking/json.ts";
+import type { AppsFlyerSdk } from "@/services/analytics/apps-flyer.ts";
+import type { FacebookAppEventsHandle } from "@/services/analytics/facebook-app-events.ts";
+import type { FirebaseAnalyticsHandle } from "@/services/analytics/firebase-analytics.ts";
 import type { CartItem } from "../entity/cart-item.ts";
 import { CartEventType, type CartUpdatedEvent } from "./cart-updated-event.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SerializationException } from "../../../../core/exceptions/serialization-exception.ts";
-import { type JsonMap, parseJson, Real, stringifyJson } from "../../../../core/networking/json.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import { type JsonMap, parseJson, Real, stringifyJson } from "@/core/networking/json.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import { CartEventType, CartUpdatedEvent } from "./cart-updated-event.ts";
 

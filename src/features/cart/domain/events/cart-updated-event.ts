@@ -1,7 +1,7 @@
-import { hashAll, recordText, type Value, valuesEqual } from "../../../../core/extensions/value-equality.ts";
-import { type JsonMap, Real, toNumber } from "../../../../core/networking/json.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
-import { Event } from "../../../../services/analytics/event.ts";
+import { hashAll, recordText, type Value, valuesEqual } from "@/core/extensions/value-equality.ts";
+import { type JsonMap, Real, toNumber } from "@/core/networking/json.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
+import { Event } from "@/services/analytics/event.ts";
 
 /** What a cart change did; the text is the event's name. */
 export class CartEventType {

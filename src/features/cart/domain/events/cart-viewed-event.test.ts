@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type JsonMap, parseJson, Real } from "../../../../core/networking/json.ts";
+import { type JsonMap, parseJson, Real } from "@/core/networking/json.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
-import { PriceDetailsModel } from "../../data/models/price-details-model.ts";
+import { PriceDetailsModel } from "../entity/price-details-model.ts";
 import { CartViewedEvent } from "./cart-viewed-event.ts";
 import { ProceedToPaymentClickedEvent } from "./proceed-to-payment-clicked-event.ts";
 import { ProductDetails } from "./product-details.ts";

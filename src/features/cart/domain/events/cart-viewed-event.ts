@@ -1,5 +1,5 @@
-import { type JsonMap, type Num, Real, toNumber } from "../../../../core/networking/json.ts";
-import { Event } from "../../../../services/analytics/event.ts";
+import { type JsonMap, type Num, Real, toNumber } from "@/core/networking/json.ts";
+import { Event } from "@/services/analytics/event.ts";
 import type { CartItem } from "../entity/cart-item.ts";
 import type { PriceDetails } from "../entity/price-details.ts";
 import { ProductDetails } from "./product-details.ts";

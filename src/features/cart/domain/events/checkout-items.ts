@@ -1,5 +1,5 @@
-import { hashAll, recordText, type Value, valuesEqual } from "../../../../core/extensions/value-equality.ts";
-import { type JsonMap, Real } from "../../../../core/networking/json.ts";
+import { hashAll, recordText, type Value, valuesEqual } from "@/core/extensions/value-equality.ts";
+import { type JsonMap, Real } from "@/core/networking/json.ts";
 
 export interface CheckoutItemsFields {
   index: number;

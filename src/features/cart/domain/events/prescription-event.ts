@@ -1,4 +1,4 @@
-import { Event } from "../../../../services/analytics/event.ts";
+import { Event } from "@/services/analytics/event.ts";
 
 /** An upload started ("Upload Photo", "Take Photo", "Add more"), or a picked file removed. */
 export class PrescriptionEvent extends Event {

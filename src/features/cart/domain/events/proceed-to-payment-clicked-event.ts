@@ -1,4 +1,4 @@
-import { Event } from "../../../../services/analytics/event.ts";
+import { Event } from "@/services/analytics/event.ts";
 import type { CartItem } from "../entity/cart-item.ts";
 import type { PriceDetails } from "../entity/price-details.ts";
 import {

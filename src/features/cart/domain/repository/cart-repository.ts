@@ -1,4 +1,4 @@
-import type { Result } from "../../../../core/networking/result.ts";
+import type { Result } from "@/core/networking/result.ts";
 import type { CartWithPriceEntity } from "../entity/cart-with-price-entity.ts";
 
 /**

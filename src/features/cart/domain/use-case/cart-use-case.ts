@@ -1,5 +1,5 @@
-import type { Result } from "../../../../core/networking/result.ts";
-import { provider } from "../../../../core/providers/provider.ts";
+import type { Result } from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
 import { cartRepositoryProvider } from "../../data/repository/cart-repository-impl.ts";
 import type { CartWithPriceEntity } from "../entity/cart-with-price-entity.ts";
 import type { CartRepository } from "../repository/cart-repository.ts";

@@ -1,11 +1,11 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { withRupeeIcon } from "../../../../core/extensions/string-extension.ts";
-import { formatNum } from "../../../../core/networking/json.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
-import { CustomCachedNetworkImage } from "../../../../shared/cached-image/custom-cached-network-image.tsx";
-import { useSheet } from "../../../../shared/sheet/use-sheet.ts";
+import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
+import { formatNum } from "@/core/networking/json.ts";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { CustomCachedNetworkImage } from "@/shared/cached-image/custom-cached-network-image.tsx";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { useSheet } from "@/shared/sheet/use-sheet.ts";
 import { cartLinesProvider, cartProvider } from "../providers/cart-provider.ts";
 import savingsPicture from "../widgets/assets/delete-modal-savings.svg";
 import styles from "./item-delete-modal.module.css";

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
-import { SerializationException } from "../../../../core/exceptions/serialization-exception.ts";
-import { type JsonMap, Real, stringifyJson } from "../../../../core/networking/json.ts";
-import { GENERIC_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from "../../../../core/networking/result.ts";
-import { invalidate, overrideProvider } from "../../../../core/providers/provider.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import { resetState } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import { type JsonMap, Real, stringifyJson } from "@/core/networking/json.ts";
+import { GENERIC_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from "@/core/networking/result.ts";
+import { invalidate, overrideProvider } from "@/core/providers/provider.ts";
+import { resetState } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import {
   type LoginTimeNotifier,
   loginTimeProvider,
-} from "../../../authentication/presentation/providers/login-time-provider.ts";
-import { appliedCouponCodeProvider } from "../../../coupon/presentation/providers/applied-coupon-code-provider.ts";
+} from "@/features/authentication/presentation/providers/login-time-provider.ts";
+import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import type { CartUpdatedEvent } from "../../domain/events/cart-updated-event.ts";
 import {

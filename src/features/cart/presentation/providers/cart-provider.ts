@@ -1,34 +1,28 @@
 import { type Atom, atom, type Getter } from "jotai";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Failure, isSessionExpired, type Result, Success } from "../../../../core/networking/result.ts";
-import { successOrErrorMessage } from "../../../../core/networking/result-extension.ts";
-import {
-  invalidate,
-  type Provider,
-  provider,
-  type Store,
-  storeAtom,
-} from "../../../../core/providers/provider.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
-import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
-import { appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
-import { analyticsFacebookEventProvider } from "../../../../services/analytics/facebook-app-events.ts";
-import { analyticsFirebaseEventProvider } from "../../../../services/analytics/firebase-analytics.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { LocalStateKey } from "../../../../services/local-state/local-state.ts";
-import { localStateProvider } from "../../../../services/local-state/shared-preference-local-state.ts";
-import { logout } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
-import { provideCartEmptiness } from "../../../authentication/presentation/mixins/session-ports.ts";
-import { onSessionReset } from "../../../authentication/presentation/mixins/session-reset.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, isSessionExpired, type Result, Success } from "@/core/networking/result.ts";
+import { invalidate, type Provider, provider, type Store, storeAtom } from "@/core/providers/provider.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
+import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { provideCartEmptiness } from "@/features/authentication/presentation/mixins/session-ports.ts";
+import { onSessionReset } from "@/features/authentication/presentation/mixins/session-reset.ts";
 import {
   isUserLoggedInProvider,
   loggedInFlagChangesAtom,
-} from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { loginTimeProvider } from "../../../authentication/presentation/providers/login-time-provider.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
-import { appliedCouponCodeProvider } from "../../../coupon/presentation/providers/applied-coupon-code-provider.ts";
+} from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { loginTimeProvider } from "@/features/authentication/presentation/providers/login-time-provider.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
+import { analyticsFacebookEventProvider } from "@/services/analytics/facebook-app-events.ts";
+import { analyticsFirebaseEventProvider } from "@/services/analytics/firebase-analytics.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { LocalStateKey } from "@/services/local-state/local-state.ts";
+import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
+import { successOrErrorMessage } from "@/shared/message-bar/result-extension.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import type { CartItem } from "../../domain/entity/cart-item.ts";
 import type { CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
 import {

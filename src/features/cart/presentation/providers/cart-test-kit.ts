@@ -1,33 +1,31 @@
 import { vi } from "vitest";
-import { type JsonMap, Real } from "../../../../core/networking/json.ts";
-import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
-import { createAppStore, overrideProvider, type Store } from "../../../../core/providers/provider.ts";
-import { recordingScreen } from "../../../../core/testing/recording-screen.ts";
-import {
-  type AnalyticsService,
-  analyticsProvider,
-} from "../../../../services/analytics/analytics-service.ts";
-import { type AppsFlyerSdk, appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
-import type { Event } from "../../../../services/analytics/event.ts";
+import { createStore } from "@/app/app-store.ts";
+import { type JsonMap, Real } from "@/core/networking/json.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { UserDetailsModel } from "@/features/authentication/data/models/user-details-model.ts";
+import type { AuthUseCase } from "@/features/authentication/domain/use-case/auth-use-case.ts";
+import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import { type AnalyticsService, analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { type AppsFlyerSdk, appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
+import type { Event } from "@/services/analytics/event.ts";
 import {
   analyticsFacebookEventProvider,
   type FacebookAppEventsHandle,
-} from "../../../../services/analytics/facebook-app-events.ts";
+} from "@/services/analytics/facebook-app-events.ts";
 import {
   analyticsFirebaseEventProvider,
   type FirebaseAnalyticsHandle,
-} from "../../../../services/analytics/firebase-analytics.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { InMemoryPreferencesBackend } from "../../../../services/local-state/preferences-backend.ts";
+} from "@/services/analytics/firebase-analytics.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { InMemoryPreferencesBackend } from "@/services/local-state/preferences-backend.ts";
 import {
   localStateProvider,
   SharedPreferenceLocalState,
-} from "../../../../services/local-state/shared-preference-local-state.ts";
-import { UserDetailsModel } from "../../../authentication/data/models/user-details-model.ts";
-import type { AuthUseCase } from "../../../authentication/domain/use-case/auth-use-case.ts";
-import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
+} from "@/services/local-state/shared-preference-local-state.ts";
+import { recordingScreen } from "@/shared/testing/recording-screen.ts";
 import { lineMap } from "../../data/models/cart-fixtures.ts";
 import { CartWithPriceModel } from "../../data/models/cart-with-price-model.ts";
 import type { CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
@@ -91,7 +89,7 @@ export interface CartKitOptions {
 }
 
 export async function cartKit(options: CartKitOptions = {}) {
-  const store: Store = createAppStore();
+  const store: Store = createStore();
   const preferences = new InMemoryPreferencesBackend(options.stored ?? {});
   const localState = new SharedPreferenceLocalState(preferences);
   await localState.setup();

@@ -1,29 +1,27 @@
 import { describe, expect, it, vi } from "vitest";
-import { loginAs, postJson, withLocalBackend } from "../../../../../local-backend/testing.ts";
-import { apiClientProvider, HttpApiClient } from "../../../../core/networking/http-api-client.ts";
-import { SESSION_EXPIRED_MESSAGE, Success } from "../../../../core/networking/result.ts";
-import { createAppStore, overrideProvider, refresh } from "../../../../core/providers/provider.ts";
-import { createScreenContext } from "../../../../core/screen-context.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import {
-  type AnalyticsService,
-  analyticsProvider,
-} from "../../../../services/analytics/analytics-service.ts";
-import type { Event } from "../../../../services/analytics/event.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { InMemoryPreferencesBackend } from "../../../../services/local-state/preferences-backend.ts";
-import {
-  localStateProvider,
-  SharedPreferenceLocalState,
-} from "../../../../services/local-state/shared-preference-local-state.ts";
-import { type ShowMessage, showMessageProvider } from "../../../../shared/message-bar/show-message.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { couponUseCaseProvider } from "../../../coupon/domain/use-case/coupon-use-case.ts";
-import { appliedCouponCodeProvider } from "../../../coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import { SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import { overrideProvider, refresh } from "@/core/providers/provider.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { couponUseCaseProvider } from "@/features/coupon/domain/use-case/coupon-use-case.ts";
+import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
 import {
   couponsProvider,
   eligibleItemsTotalProvider,
-} from "../../../coupon/presentation/providers/coupon-providers.ts";
+} from "@/features/coupon/presentation/providers/coupon-providers.ts";
+import { type AnalyticsService, analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import type { Event } from "@/services/analytics/event.ts";
+import { apiClientProvider, HttpApiClient } from "@/services/api-client/http-api-client.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { InMemoryPreferencesBackend } from "@/services/local-state/preferences-backend.ts";
+import {
+  localStateProvider,
+  SharedPreferenceLocalState,
+} from "@/services/local-state/shared-preference-local-state.ts";
+import { type ShowMessage, showMessageProvider } from "@/shared/message-bar/show-message.ts";
+import { createScreenContext } from "@/shared/screen-context.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
+import { loginAs, postJson, withLocalBackend } from "../../../../../local-backend/testing.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import { cartLinesProvider, cartProvider } from "./cart-provider.ts";
 import { priceDetailsProvider } from "./price-details-provider.ts";
@@ -59,7 +57,7 @@ async function serverCart(): Promise<{
 
 async function appRun({ signedIn }: { signedIn: boolean }) {
   const token = await loginAs(backend(), AARAV);
-  const store = createAppStore();
+  const store = createStore();
   const localState = new SharedPreferenceLocalState(
     new InMemoryPreferencesBackend({ device_id: "device-1", bearer_token: token }),
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { createAppStore } from "../../../../core/providers/provider.ts";
-import { PickedFile } from "../../../../services/file-picker/picked-file.ts";
-import { runSessionResets } from "../../../authentication/presentation/mixins/session-reset.ts";
+import { createStore } from "@/app/app-store.ts";
+import { runSessionResets } from "@/features/authentication/presentation/mixins/session-reset.ts";
+import { PickedFile } from "@/services/file-picker/picked-file.ts";
 import {
   addPrescription,
   addPrescriptions,
@@ -16,7 +16,7 @@ const picked = (path: string, release = vi.fn()) => ({
 
 describe("prescriptions", () => {
   it("appends one file or several in one step, in their order, each change a new list", () => {
-    const store = createAppStore();
+    const store = createStore();
     const [a, b, c, d] = ["a", "b", "c", "d"].map((path) => picked(path).file);
     if (!a || !b || !c || !d) throw new Error("fixture");
     const seen: (readonly PickedFile[])[] = [];
@@ -28,7 +28,7 @@ describe("prescriptions", () => {
   });
 
   it("removes every copy of a file by path and frees what each copy held", () => {
-    const store = createAppStore();
+    const store = createStore();
     const first = picked("photo");
     const second = picked("photo");
     const other = picked("other");
@@ -39,7 +39,7 @@ describe("prescriptions", () => {
   });
 
   it("is emptied by the session reset, freeing every file", () => {
-    const store = createAppStore();
+    const store = createStore();
     const a = picked("a");
     const b = picked("b");
     addPrescriptions(store, [a.file, b.file]);

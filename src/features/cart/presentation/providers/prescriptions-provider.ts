@@ -1,6 +1,6 @@
-import { type StateProvider, type Store, stateProvider } from "../../../../core/providers/provider.ts";
-import type { PickedFile } from "../../../../services/file-picker/picked-file.ts";
-import { onSessionReset } from "../../../authentication/presentation/mixins/session-reset.ts";
+import { type StateProvider, type Store, stateProvider } from "@/core/providers/provider.ts";
+import { onSessionReset } from "@/features/authentication/presentation/mixins/session-reset.ts";
+import type { PickedFile } from "@/services/file-picker/picked-file.ts";
 
 const NO_FILES: readonly PickedFile[] = Object.freeze([]);
 

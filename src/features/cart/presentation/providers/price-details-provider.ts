@@ -1,6 +1,6 @@
 import { atom } from "jotai";
-import { type Num, toNumber } from "../../../../core/networking/json.ts";
-import { type StateProvider, stateProvider } from "../../../../core/providers/provider.ts";
+import { type Num, toNumber } from "@/core/networking/json.ts";
+import { type StateProvider, stateProvider } from "@/core/providers/provider.ts";
 import type { PriceDetails } from "../../domain/entity/price-details.ts";
 
 /** The cart's bill, or none. Written by the cart from every answer and by a coupon removal. */

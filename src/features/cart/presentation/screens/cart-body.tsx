@@ -1,14 +1,14 @@
 import { useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { useEffect, useRef, useState } from "react";
-import type { Store } from "../../../../core/providers/provider.ts";
-import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { EmptyState } from "../../../../shared/states/empty-state.tsx";
-import { ErrorState } from "../../../../shared/states/error-state.tsx";
-import { LoadingMedicine } from "../../../../shared/states/loading-medicine.tsx";
-import { walletProvider } from "../../../wallet/presentation/providers/wallet-provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { walletProvider } from "@/features/wallet/presentation/providers/wallet-provider.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { EmptyState } from "@/shared/states/empty-state.tsx";
+import { ErrorState } from "@/shared/states/error-state.tsx";
+import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
 import { CartViewedEvent } from "../../domain/events/cart-viewed-event.ts";
 import {
   type CartLines,

@@ -1,5 +1,6 @@
-import { AppBarWithSearch } from "../../../../shared/app-bar/app-bar-with-search.tsx";
+import { AppBarWithSearch } from "@/shared/app-bar/app-bar-with-search.tsx";
 import { CartFooter } from "../widgets/cart-footer.tsx";
+import { CartIcon } from "../widgets/cart-icon.tsx";
 import { CartBody } from "./cart-body.tsx";
 import styles from "./cart-screen.module.css";
 
@@ -12,7 +13,7 @@ export function CartScreen({ jumpToBill }: CartScreenProps) {
   return (
     <div className={styles.screen}>
       <h1 className={styles.title}>Cart</h1>
-      <AppBarWithSearch />
+      <AppBarWithSearch cartIcon={<CartIcon isRed={false} isTappable={false} />} />
       <div className={styles.body}>
         <CartBody jumpToBill={jumpToBill} />
       </div>

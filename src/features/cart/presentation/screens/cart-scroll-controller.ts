@@ -1,4 +1,4 @@
-import { type StateProvider, stateProvider } from "../../../../core/providers/provider.ts";
+import { type StateProvider, stateProvider } from "@/core/providers/provider.ts";
 
 // The cart page's scroll position, as the bill link needs it: "scroll down to the bill" over a
 // fixed time on an ease-in-out curve, which the browser's own smooth scrolling does not offer.

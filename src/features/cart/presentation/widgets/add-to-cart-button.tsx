@@ -1,8 +1,8 @@
 import { useAtomValue } from "jotai";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import type { CartUpdatedEvent } from "../../domain/events/cart-updated-event.ts";
 import { cartLinesProvider, cartProvider } from "../providers/cart-provider.ts";
 import { ItemQuantityDropdown } from "./item-quantity-dropdown.tsx";

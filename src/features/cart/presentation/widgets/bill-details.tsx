@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { colorVar } from "../../../../core/resources/app-colors.ts";
+import { colorVar } from "@/core/resources/app-colors.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
 import { cartScrollControllerProvider } from "../screens/cart-scroll-controller.ts";
 import coldShipmentIcon from "./assets/cold-shipment.svg";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type JsonMap, Real } from "../../../../core/networking/json.ts";
-import { PriceDetailsModel } from "../../data/models/price-details-model.ts";
+import { type JsonMap, Real } from "@/core/networking/json.ts";
+import { PriceDetailsModel } from "../../domain/entity/price-details-model.ts";
 import { addMoreToFreeDeliveryParts, billSummaryRows, freeDeliveryBannerText } from "./bill-rows.ts";
 
 const bill = (map: JsonMap) =>

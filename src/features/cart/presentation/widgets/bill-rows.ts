@@ -1,5 +1,5 @@
-import { withRupeeIcon } from "../../../../core/extensions/string-extension.ts";
-import { formatNum, type Num, toNumber } from "../../../../core/networking/json.ts";
+import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
+import { formatNum, type Num, toNumber } from "@/core/networking/json.ts";
 import type { PriceDetails } from "../../domain/entity/price-details.ts";
 
 // Which rows the bill shows and what they read. Every amount is the server's, printed as it

@@ -1,11 +1,11 @@
 import { useAtomValue } from "jotai";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
 import {
   selectedAddressProvider,
   selectedPatientProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
-import { selectAddress } from "../../../address/presentation/widgets/address-selector-widget.tsx";
-import { selectPatient } from "../../../address/presentation/widgets/patient-selector-widget.tsx";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { selectAddress } from "@/features/address/presentation/widgets/address-selector-widget.tsx";
+import { selectPatient } from "@/features/address/presentation/widgets/patient-selector-widget.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { isCartEmptyProvider } from "../providers/cart-provider.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
 import savingsPicture from "./assets/delete-modal-savings.svg";

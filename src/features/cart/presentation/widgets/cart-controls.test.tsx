@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { isJsonMap } from "../../../../core/networking/json.ts";
-import { LocalStateKey } from "../../../../services/local-state/local-state.ts";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { isJsonMap } from "@/core/networking/json.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { LocalStateKey } from "@/services/local-state/local-state.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import { CartUpdatedEvent } from "../../domain/events/cart-updated-event.ts";
 import type { CartKitOptions } from "../providers/cart-test-kit.ts";
@@ -37,7 +37,7 @@ describe("the cart icon", () => {
       fireEvent.click(screen.getByRole("button", { name: "Cart" }));
     });
     expect(guest.moves).toEqual([]);
-    expect(openSheetCount(guest.store)).toBe(1);
+    await vi.waitFor(() => expect(openSheetCount(guest.store)).toBe(1));
   });
 
   it("ignores taps where it is not tappable", async () => {

@@ -1,18 +1,18 @@
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { showAddressFormField } from "../../../address/presentation/modals/address-modal.tsx";
-import { showPatientFormField } from "../../../address/presentation/modals/patient-modal.tsx";
+import { showAddressFormField } from "@/features/address/presentation/modals/address-modal.tsx";
+import { showPatientFormField } from "@/features/address/presentation/modals/patient-modal.tsx";
 import {
   patientProvider,
   selectedAddressProvider,
   selectedPatientProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
-import { selectPatient } from "../../../address/presentation/widgets/patient-selector-widget.tsx";
-import { orderViaOf } from "../../../checkout/domain/entity/payment-mode.ts";
-import { openPaymentOptions } from "../../../checkout/presentation/modals/payment-modals.tsx";
-import { selectedPaymentModeProvider } from "../../../checkout/presentation/providers/selected-payment-mode-provider.ts";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { selectPatient } from "@/features/address/presentation/widgets/patient-selector-widget.tsx";
+import { orderViaOf } from "@/features/checkout/domain/entity/payment-mode.ts";
+import { openPaymentOptions } from "@/features/checkout/presentation/modals/payment-modals.tsx";
+import { selectedPaymentModeProvider } from "@/features/checkout/presentation/providers/selected-payment-mode-provider.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import { ProceedToPaymentClickedEvent } from "../../domain/events/proceed-to-payment-clicked-event.ts";
 import { cartLinesProvider } from "../providers/cart-provider.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
-import { Address } from "../../../address/domain/entity/address.ts";
-import { AddressType } from "../../../address/domain/entity/address-type.ts";
-import { Patient } from "../../../address/domain/entity/patient.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { Address } from "@/features/address/domain/entity/address.ts";
+import { AddressType } from "@/features/address/domain/entity/address-type.ts";
+import { Patient } from "@/features/address/domain/entity/patient.ts";
 import {
   patientProvider,
   selectedAddressProvider,
   selectedPatientProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
+} from "@/features/address/presentation/providers/address-providers.ts";
 import { CartFooter } from "./cart-footer.tsx";
 import { cartFooterState, type FooterInputs } from "./cart-footer-state.ts";
 import { renderOnCartPage, settled } from "./cart-widgets-test-kit.tsx";

@@ -1,11 +1,11 @@
 import { useAtomValue } from "jotai";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
 import {
   patientProvider,
   selectedAddressProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
-import { AmountAndViewBillWidget } from "../../../home/presentation/widgets/amount-and-view-bill-widget.tsx";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { AmountAndViewBillWidget } from "@/features/home/presentation/widgets/amount-and-view-bill-widget.tsx";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { cartLinesProvider } from "../providers/cart-provider.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
 import { ViewBill } from "./bill-details.tsx";

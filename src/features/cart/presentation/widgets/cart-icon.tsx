@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useContext, useEffect, useRef } from "react";
-import cartIcon from "../../../../assets/icons/cart.svg";
-import { colorVar } from "../../../../core/resources/app-colors.ts";
-import { authGuardProvider } from "../../../../shared/auth-guard/auth-guard.ts";
-import { navigatorPortProvider } from "../../../../shared/navigation-port.ts";
-import { SheetOwnerContext } from "../../../../shared/sheet/sheet-stack.ts";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import cartIcon from "@/assets/icons/cart.svg";
+import { colorVar } from "@/core/resources/app-colors.ts";
+import { authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
+import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { numberOfItemsInCartProvider } from "../providers/cart-provider.ts";
 import styles from "./cart-icon.module.css";
 

@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo } from "react";
-import { withRupeeIcon } from "../../../../core/extensions/string-extension.ts";
-import { formatNum } from "../../../../core/networking/json.ts";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { CustomCachedNetworkImage } from "../../../../shared/cached-image/custom-cached-network-image.tsx";
+import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
+import { formatNum } from "@/core/networking/json.ts";
+import { CustomCachedNetworkImage } from "@/shared/cached-image/custom-cached-network-image.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import type { CartItem } from "../../domain/entity/cart-item.ts";
 import type { CartLines } from "../providers/cart-provider.ts";
 import coldStorageBadge from "./assets/cold-storage.svg";

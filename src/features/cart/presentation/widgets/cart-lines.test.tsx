@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type JsonMap, Real } from "../../../../core/networking/json.ts";
+import { type JsonMap, Real } from "@/core/networking/json.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
-import { PriceDetailsModel } from "../../data/models/price-details-model.ts";
 import type { CartItem } from "../../domain/entity/cart-item.ts";
+import { PriceDetailsModel } from "../../domain/entity/price-details-model.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
 import { AddMoreToFreeDeliverBanner, YouWillSaveWidget } from "./cart-blocks.tsx";
 import { CartItems } from "./cart-items.tsx";

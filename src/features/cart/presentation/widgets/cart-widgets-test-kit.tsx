@@ -1,15 +1,15 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
-import { overrideProvider } from "../../../../core/providers/provider.ts";
-import { routeNamed } from "../../../../core/routing/app-routes.ts";
-import { PageContext } from "../../../../core/routing/page-context.ts";
-import { type Page, pageStackAtom } from "../../../../core/routing/page-stack.ts";
-import { noParams } from "../../../../core/routing/route-params.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { type NavigatorPort, navigatorPortProvider } from "../../../../shared/navigation-port.ts";
-import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
-import { closeTopSheet, SheetOwnerContext } from "../../../../shared/sheet/sheet-stack.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { routeNamed } from "@/core/routing/app-routes.ts";
+import { type NavigatorPort, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
+import { noParams } from "@/core/routing/route-params.ts";
+import { closeTopSheet, SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { cartViewProvider } from "../providers/cart-provider.ts";
 import { type CartKitOptions, cartKit } from "../providers/cart-test-kit.ts";
 
@@ -18,7 +18,7 @@ import { type CartKitOptions, cartKit } from "../providers/cart-test-kit.ts";
 
 export async function renderOnCartPage(ui: ReactNode, options: CartKitOptions = {}) {
   // The host loads the sheet lazily; have it ready so that a sheet draws at once.
-  await import("../../../../shared/sheet/sheet-view.tsx");
+  await import("@/shared/sheet/sheet-view.tsx");
   const kit = await cartKit(options);
   const navigation: NavigatorPort = {
     push: (name, params) => void kit.moves.push(`push ${name} ${JSON.stringify(params ?? {})}`),

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useAtomValue } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
 import { cartLinesProvider, cartProvider } from "../providers/cart-provider.ts";
 import { gate } from "../providers/cart-test-kit.ts";
 import { CartItems } from "./cart-items.tsx";

@@ -1,9 +1,9 @@
 import { useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import type { CartUpdatedEvent } from "../../domain/events/cart-updated-event.ts";
 import { showItemDeleteModal } from "../modals/item-delete-modal.tsx";
 import { cartProvider } from "../providers/cart-provider.ts";

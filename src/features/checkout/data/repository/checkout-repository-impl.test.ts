@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import type { IRequest } from "../../../../core/networking/i-request.ts";
-import { type JsonMap, parseJson } from "../../../../core/networking/json.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../../../core/networking/result.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import { type JsonMap, parseJson } from "@/core/networking/json.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
 import { address, patient } from "../../domain/entity/checkout-fixtures.ts";
 import { PaymentMode } from "../../domain/entity/payment-mode.ts";
 import { CheckoutRepositoryImpl } from "./checkout-repository-impl.ts";

@@ -1,10 +1,10 @@
-import { type JsonMap, parseJson } from "../../../../core/networking/json.ts";
-import { Address } from "../../../address/domain/entity/address.ts";
-import { AddressType } from "../../../address/domain/entity/address-type.ts";
-import { Gender } from "../../../address/domain/entity/gender.ts";
-import { Patient } from "../../../address/domain/entity/patient.ts";
-import { PriceDetailsModel } from "../../../cart/data/models/price-details-model.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
+import { type JsonMap, parseJson } from "@/core/networking/json.ts";
+import { Address } from "@/features/address/domain/entity/address.ts";
+import { AddressType } from "@/features/address/domain/entity/address-type.ts";
+import { Gender } from "@/features/address/domain/entity/gender.ts";
+import { Patient } from "@/features/address/domain/entity/patient.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
+import { PriceDetailsModel } from "@/features/cart/domain/entity/price-details-model.ts";
 
 // An order's inputs as the checkout's tests use them.
 

@@ -1,4 +1,4 @@
-import type { OrderVia } from "../../../cart/domain/events/proceed-to-payment-clicked-event.ts";
+import type { OrderVia } from "@/features/cart/domain/events/proceed-to-payment-clicked-event.ts";
 
 /** How an order is paid. */
 export class PaymentMode {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Real, stringifyJson } from "../../../../core/networking/json.ts";
-import { cartLine } from "../../../cart/data/models/cart-fixtures.ts";
+import { Real, stringifyJson } from "@/core/networking/json.ts";
+import { cartLine } from "@/features/cart/data/models/cart-fixtures.ts";
 import { address, bill } from "../entity/checkout-fixtures.ts";
 import { PaymentMode } from "../entity/payment-mode.ts";
 import {

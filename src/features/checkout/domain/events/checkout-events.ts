@@ -1,15 +1,15 @@
-import { type Num, Real, toNumber } from "../../../../core/networking/json.ts";
-import { Event } from "../../../../services/analytics/event.ts";
-import type { Address } from "../../../address/domain/entity/address.ts";
-import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
+import { type Num, Real, toNumber } from "@/core/networking/json.ts";
+import type { Address } from "@/features/address/domain/entity/address.ts";
+import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import {
   amountsOf,
   type CartEventAmounts,
   productDetailsProperty,
-} from "../../../cart/domain/events/cart-viewed-event.ts";
-import type { OrderVia } from "../../../cart/domain/events/proceed-to-payment-clicked-event.ts";
-import { ProductDetails } from "../../../cart/domain/events/product-details.ts";
+} from "@/features/cart/domain/events/cart-viewed-event.ts";
+import type { OrderVia } from "@/features/cart/domain/events/proceed-to-payment-clicked-event.ts";
+import { ProductDetails } from "@/features/cart/domain/events/product-details.ts";
+import { Event } from "@/services/analytics/event.ts";
 import { orderViaOf, type PaymentMode } from "../entity/payment-mode.ts";
 
 // The checkout's analytics events. The keys differ in their capitals from event to event;

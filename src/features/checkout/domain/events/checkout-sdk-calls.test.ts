@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { stringifyJson } from "../../../../core/networking/json.ts";
-import { cartLine } from "../../../cart/data/models/cart-fixtures.ts";
+import { stringifyJson } from "@/core/networking/json.ts";
+import { cartLine } from "@/features/cart/data/models/cart-fixtures.ts";
 import { bill } from "../entity/checkout-fixtures.ts";
 import {
   beginCheckoutSdkCalls,

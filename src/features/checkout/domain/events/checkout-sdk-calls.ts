@@ -1,9 +1,9 @@
-import { type JsonMap, type Num, Real, toNumber } from "../../../../core/networking/json.ts";
-import type { AppsFlyerSdk } from "../../../../services/analytics/apps-flyer.ts";
-import type { FacebookAppEventsHandle } from "../../../../services/analytics/facebook-app-events.ts";
-import type { FirebaseAnalyticsHandle } from "../../../../services/analytics/firebase-analytics.ts";
-import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
+import { type JsonMap, type Num, Real, toNumber } from "@/core/networking/json.ts";
+import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
+import type { AppsFlyerSdk } from "@/services/analytics/apps-flyer.ts";
+import type { FacebookAppEventsHandle } from "@/services/analytics/facebook-app-events.ts";
+import type { FirebaseAnalyticsHandle } from "@/services/analytics/firebase-analytics.ts";
 import type { OrderReference } from "../entity/order-reference.ts";
 
 // The checkout's direct calls into the analytics SDKs: the start of a checkout and a purchase.

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../../../core/networking/result.ts";
-import { createAppStore, overrideProvider } from "../../../../core/providers/provider.ts";
-import type { AnalyticsService } from "../../../../services/analytics/analytics-service.ts";
-import type { Event } from "../../../../services/analytics/event.ts";
-import type { PaymentGatewayService } from "../../../../services/payment-gateway/payment-gateway-service.ts";
-import { UserDetailsModel } from "../../../authentication/data/models/user-details-model.ts";
-import { USER_MAP } from "../../../authentication/presentation/mixins/session-test-kit.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
-import { cartLine } from "../../../cart/data/models/cart-fixtures.ts";
+import { createStore } from "@/app/app-store.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { UserDetailsModel } from "@/features/authentication/data/models/user-details-model.ts";
+import { USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import { cartLine } from "@/features/cart/data/models/cart-fixtures.ts";
+import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
+import type { Event } from "@/services/analytics/event.ts";
+import type { PaymentGatewayService } from "@/services/payment-gateway/payment-gateway-service.ts";
 import { address, bill, patient } from "../entity/checkout-fixtures.ts";
 import type { OrderReference } from "../entity/order-reference.ts";
 import { PaymentMode } from "../entity/payment-mode.ts";
@@ -153,7 +154,7 @@ describe("CheckoutUseCase.initiateOrder", () => {
 
 describe("checkoutUseCaseProvider", () => {
   it('cannot be made without user details: "User details not found"', () => {
-    const store = createAppStore();
+    const store = createStore();
     overrideProvider(store, userDetailsProvider, null);
     expect(() => store.get(checkoutUseCaseProvider)).toThrow("User details not found");
   });

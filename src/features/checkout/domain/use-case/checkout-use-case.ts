@@ -1,20 +1,17 @@
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../../../core/networking/result.ts";
-import { provider } from "../../../../core/providers/provider.ts";
-import {
-  type AnalyticsService,
-  analyticsProvider,
-} from "../../../../services/analytics/analytics-service.ts";
-import type { CrashReporter } from "../../../../services/crash-reporter/crash-reporter.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import type { PaymentGatewayService } from "../../../../services/payment-gateway/payment-gateway-service.ts";
-import { paymentGatewayServiceProvider } from "../../../../services/payment-gateway/phone-pe-payment-gateway.ts";
-import type { Address } from "../../../address/domain/entity/address.ts";
-import type { Patient } from "../../../address/domain/entity/patient.ts";
-import type { UserDetails } from "../../../authentication/domain/entity/user-details.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
-import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
+import type { Address } from "@/features/address/domain/entity/address.ts";
+import type { Patient } from "@/features/address/domain/entity/patient.ts";
+import type { UserDetails } from "@/features/authentication/domain/entity/user-details.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
+import { type AnalyticsService, analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import type { PaymentGatewayService } from "@/services/payment-gateway/payment-gateway-service.ts";
+import { paymentGatewayServiceProvider } from "@/services/payment-gateway/phone-pe-payment-gateway.ts";
 import { checkoutRepositoryProvider } from "../../data/repository/checkout-repository-impl.ts";
 import type { OrderReference } from "../entity/order-reference.ts";
 import { PaymentMode } from "../entity/payment-mode.ts";

@@ -1,30 +1,30 @@
 import { vi } from "vitest";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { type Result, Success } from "../../../../core/networking/result.ts";
-import { overrideProvider } from "../../../../core/providers/provider.ts";
-import { createScreenContext, type ScreenContext } from "../../../../core/screen-context.ts";
-import type { PaymentGatewayService } from "../../../../services/payment-gateway/payment-gateway-service.ts";
-import { paymentGatewayServiceProvider } from "../../../../services/payment-gateway/phone-pe-payment-gateway.ts";
-import { remoteConfigProvider } from "../../../../services/remote-config/firebase-remote-config-impl.ts";
-import type { RemoteConfig } from "../../../../services/remote-config/remote-config.ts";
-import type { NavigationParams, NavigatorPort } from "../../../../shared/navigation-port.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { type Result, Success } from "@/core/networking/result.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import type { NavigationParams, NavigatorPort } from "@/core/routing/navigation-port.ts";
 import {
   selectedAddressProvider,
   selectedPatientProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
-import { UserDetailsModel } from "../../../authentication/data/models/user-details-model.ts";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { UserDetailsModel } from "@/features/authentication/data/models/user-details-model.ts";
 import {
   type Answer,
   sessionKit,
   USER_MAP,
-} from "../../../authentication/presentation/mixins/session-test-kit.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
-import { cartLine } from "../../../cart/data/models/cart-fixtures.ts";
-import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
-import { cartLinesProvider } from "../../../cart/presentation/providers/cart-provider.ts";
-import { priceDetailsProvider } from "../../../cart/presentation/providers/price-details-provider.ts";
+} from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import { cartLine } from "@/features/cart/data/models/cart-fixtures.ts";
+import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
+import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
+import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
+import type { PaymentGatewayService } from "@/services/payment-gateway/payment-gateway-service.ts";
+import { paymentGatewayServiceProvider } from "@/services/payment-gateway/phone-pe-payment-gateway.ts";
+import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
+import type { RemoteConfig } from "@/services/remote-config/remote-config.ts";
+import { createScreenContext, type ScreenContext } from "@/shared/screen-context.ts";
 import { address, bill, patient } from "../../domain/entity/checkout-fixtures.ts";
 
 // A signed-in customer with a cart, an address and a patient over a faked backend, gateway

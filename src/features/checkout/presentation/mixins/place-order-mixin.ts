@@ -1,20 +1,20 @@
-import { Success } from "../../../../core/networking/result.ts";
-import { refresh, type Store } from "../../../../core/providers/provider.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { analyticsProvider } from "../../../../services/analytics/analytics-service.ts";
-import { appsFlyerSdkProvider } from "../../../../services/analytics/apps-flyer.ts";
-import type { Event } from "../../../../services/analytics/event.ts";
-import { analyticsFacebookEventProvider } from "../../../../services/analytics/facebook-app-events.ts";
-import { analyticsFirebaseEventProvider } from "../../../../services/analytics/firebase-analytics.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import type { Address } from "../../../address/domain/entity/address.ts";
-import type { Patient } from "../../../address/domain/entity/patient.ts";
-import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
-import { appliedCouponCodeProvider } from "../../../coupon/presentation/providers/applied-coupon-code-provider.ts";
-import { walletProvider } from "../../../wallet/presentation/providers/wallet-provider.ts";
-import { walletTransactionsProvider } from "../../../wallet/presentation/providers/wallet-transactions-provider.ts";
+import { Success } from "@/core/networking/result.ts";
+import { refresh, type Store } from "@/core/providers/provider.ts";
+import type { Address } from "@/features/address/domain/entity/address.ts";
+import type { Patient } from "@/features/address/domain/entity/patient.ts";
+import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
+import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { walletProvider } from "@/features/wallet/presentation/providers/wallet-provider.ts";
+import { walletTransactionsProvider } from "@/features/wallet/presentation/providers/wallet-transactions-provider.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
+import type { Event } from "@/services/analytics/event.ts";
+import { analyticsFacebookEventProvider } from "@/services/analytics/facebook-app-events.ts";
+import { analyticsFirebaseEventProvider } from "@/services/analytics/firebase-analytics.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import type { PaymentMode } from "../../domain/entity/payment-mode.ts";
 import {
   CheckoutCompletedEvent,

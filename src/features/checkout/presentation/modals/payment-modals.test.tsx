@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
-import { Success } from "../../../../core/networking/result.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
+import { Success } from "@/core/networking/result.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { bill } from "../../domain/entity/checkout-fixtures.ts";
 import { PaymentMode } from "../../domain/entity/payment-mode.ts";
 import { type CheckoutKitOptions, checkoutKit } from "../mixins/checkout-test-kit.ts";
@@ -15,7 +15,7 @@ import { showPaymentBottomSheet } from "./payment-modals.tsx";
 afterEach(cleanup);
 
 async function openSheet(mrp: number, selected: PaymentMode, options: CheckoutKitOptions = {}) {
-  await import("../../../../shared/sheet/sheet-view.tsx");
+  await import("@/shared/sheet/sheet-view.tsx");
   const kit = await checkoutKit({ bill: bill({ totalMrp: mrp }), ...options });
   kit.store.set(selectedPaymentModeProvider, selected);
   render(

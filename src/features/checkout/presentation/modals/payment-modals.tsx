@@ -1,22 +1,22 @@
 import { useAtomValue, useSetAtom } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
-import { toNumber } from "../../../../core/networking/json.ts";
-import type { Store } from "../../../../core/providers/provider.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
-import { remoteConfigProvider } from "../../../../services/remote-config/firebase-remote-config-impl.ts";
-import { RemoteConfigKey } from "../../../../services/remote-config/remote-config.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
-import { CustomRadioButton } from "../../../../shared/radio/custom-radio-button.tsx";
-import type { SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import { toNumber } from "@/core/networking/json.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
 import {
   selectedAddressProvider,
   selectedPatientProvider,
-} from "../../../address/presentation/providers/address-providers.ts";
-import { cartLinesProvider } from "../../../cart/presentation/providers/cart-provider.ts";
-import { priceDetailsProvider } from "../../../cart/presentation/providers/price-details-provider.ts";
+} from "@/features/address/presentation/providers/address-providers.ts";
+import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
+import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
+import { RemoteConfigKey } from "@/services/remote-config/remote-config.ts";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { PaymentMode } from "../../domain/entity/payment-mode.ts";
 import expressIcon from "../assets/icons/express.svg";
 import freeDeliveryIcon from "../assets/icons/free_delivry.svg";

@@ -1,4 +1,4 @@
-import { stateProvider } from "../../../../core/providers/provider.ts";
+import { stateProvider } from "@/core/providers/provider.ts";
 import { PaymentMode } from "../../domain/entity/payment-mode.ts";
 
 /** The way of paying chosen in the payment options; kept for the whole run, across sheets. */

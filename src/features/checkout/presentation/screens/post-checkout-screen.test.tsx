@@ -3,12 +3,13 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, overrideProvider, type Store } from "../../../../core/providers/provider.ts";
-import { routeNamed } from "../../../../core/routing/app-routes.ts";
-import { PageContext } from "../../../../core/routing/page-context.ts";
-import { type Page, pageStackAtom } from "../../../../core/routing/page-stack.ts";
-import { type NavigationParams, navigatorPortProvider } from "../../../../shared/navigation-port.ts";
-import { orderListProvider } from "../../../orders/presentation/providers/orders-provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { routeNamed } from "@/core/routing/app-routes.ts";
+import { type NavigationParams, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
+import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import { AUTO_REDIRECT_MS, PostCheckoutScreen } from "./post-checkout-screen.tsx";
 import { PostCheckoutStatus } from "./post-checkout-status.ts";
 
@@ -38,7 +39,7 @@ describe("PostCheckoutScreen", () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    store = createAppStore();
+    store = createStore();
     store.set(pageStackAtom, [page]);
     moves = [];
     const record = (move: string) => (name: string, params?: NavigationParams) =>

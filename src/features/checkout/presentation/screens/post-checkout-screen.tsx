@@ -1,12 +1,12 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { invalidate } from "../../../../core/providers/provider.ts";
-import { colorsProvider } from "../../../../core/resources/app-colors.ts";
-import { fontsProvider, textStyleCss } from "../../../../core/resources/app-fonts.ts";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { Lottie } from "../../../../shared/lottie/lottie.tsx";
-import { orderListProvider } from "../../../orders/presentation/providers/orders-provider.ts";
+import { invalidate } from "@/core/providers/provider.ts";
+import { colorsProvider } from "@/core/resources/app-colors.ts";
+import { fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
+import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
+import { Lottie } from "@/shared/lottie/lottie.tsx";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import styles from "./post-checkout-screen.module.css";
 import { PostCheckoutStatus } from "./post-checkout-status.ts";
 

@@ -1,4 +1,4 @@
-import type { LottieSource } from "../../../../shared/lottie/lottie.tsx";
+import type { LottieSource } from "@/shared/lottie/lottie.tsx";
 
 const successAnimation: LottieSource = () => import("../assets/lottie/success.json").then((m) => m.default);
 const errorAnimation: LottieSource = () => import("../assets/lottie/error.json").then((m) => m.default);

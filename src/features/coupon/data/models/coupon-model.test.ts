@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SerializationException } from "../../../../core/exceptions/serialization-exception.ts";
-import { type JsonMap, Real } from "../../../../core/networking/json.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import { type JsonMap, Real } from "@/core/networking/json.ts";
 import { Coupon } from "../../domain/entity/coupon.ts";
 import { CouponModel } from "./coupon-model.ts";
 

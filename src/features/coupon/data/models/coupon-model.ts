@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
 import { Coupon } from "../../domain/entity/coupon.ts";
 
 export const CouponModel = {

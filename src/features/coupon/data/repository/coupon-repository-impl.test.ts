@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { SerializationException } from "../../../../core/exceptions/serialization-exception.ts";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import type { IRequest } from "../../../../core/networking/i-request.ts";
-import { type JsonMap, type JsonValue, Real, stringifyJson } from "../../../../core/networking/json.ts";
-import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
-import type { CrashReporter } from "../../../../services/crash-reporter/crash-reporter.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import { type JsonMap, type JsonValue, Real, stringifyJson } from "@/core/networking/json.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import { CouponUseCase } from "../../domain/use-case/coupon-use-case.ts";
 import { CouponRepositoryImpl } from "./coupon-repository-impl.ts";
 

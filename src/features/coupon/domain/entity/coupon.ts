@@ -1,4 +1,4 @@
-import { textForm } from "../../../../core/extensions/text-form.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
 
 export interface CouponFields {
   id: number;

@@ -1,5 +1,5 @@
-import type { Result } from "../../../../core/networking/result.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
+import type { Result } from "@/core/networking/result.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import type { Coupon } from "../entity/coupon.ts";
 
 /** Coupons on the server. Applying and removing answer the cart's bill as the server now computes it. */

@@ -1,5 +1,5 @@
-import { HttpMethod, IRequest } from "../../../../core/networking/i-request.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
+import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 
 /** The active coupons; only the first page is ever asked for. */
 export class GetAllCouponsRequest extends IRequest {

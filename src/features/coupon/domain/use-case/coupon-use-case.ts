@@ -1,6 +1,6 @@
-import type { Result } from "../../../../core/networking/result.ts";
-import { provider } from "../../../../core/providers/provider.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
+import type { Result } from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import { couponRepositoryProvider } from "../../data/repository/coupon-repository-impl.ts";
 import type { Coupon } from "../entity/coupon.ts";
 import type { CouponRepository } from "../repository/coupon-repository.ts";

@@ -1,14 +1,14 @@
-import { Failure, Success } from "../../../../core/networking/result.ts";
-import { invalidate, type Store } from "../../../../core/providers/provider.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import type { SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
+import { Failure, Success } from "@/core/networking/result.ts";
+import { invalidate, type Store } from "@/core/providers/provider.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
 import {
   isCurrentSession,
   sessionEpoch,
-} from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
-import { cartProvider, cartViewProvider } from "../../../cart/presentation/providers/cart-provider.ts";
-import { priceDetailsProvider } from "../../../cart/presentation/providers/price-details-provider.ts";
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { cartProvider, cartViewProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
+import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
 import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
 import { reloadCouponsAfterFailure } from "../providers/coupon-providers.ts";

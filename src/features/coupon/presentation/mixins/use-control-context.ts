@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { createScreenContext, type ScreenContext } from "../../../../core/screen-context.ts";
+import { createScreenContext, type ScreenContext } from "@/shared/screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 
 /**
  * The screen's context narrowed to this control: shown only while the control is mounted and

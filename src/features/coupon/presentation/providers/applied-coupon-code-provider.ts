@@ -1,4 +1,4 @@
-import { type StateProvider, stateProvider } from "../../../../core/providers/provider.ts";
+import { type StateProvider, stateProvider } from "@/core/providers/provider.ts";
 import type { Coupon } from "../../domain/entity/coupon.ts";
 
 /** The coupon on the cart as the cart answers it; code and description are "" when there is none. */

@@ -1,11 +1,11 @@
-import { AppException } from "../../../../core/exceptions/app-exception.ts";
-import { invalidate, type Provider, provider, type Store } from "../../../../core/providers/provider.ts";
+import { AppException } from "@/core/exceptions/app-exception.ts";
+import { invalidate, type Provider, provider, type Store } from "@/core/providers/provider.ts";
 import {
   isUserLoggedInProvider,
   loggedInFlagChangesAtom,
-} from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
-import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
-import { cartLinesProvider } from "../../../cart/presentation/providers/cart-provider.ts";
+} from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
+import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import type { Coupon } from "../../domain/entity/coupon.ts";
 import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
 

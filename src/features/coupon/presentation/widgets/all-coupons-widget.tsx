@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
-import { ShimmerTile } from "../../../../shared/states/shimmer-tile.tsx";
+import { ShimmerTile } from "@/shared/states/shimmer-tile.tsx";
 import type { Coupon } from "../../domain/entity/coupon.ts";
 import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
 import { couponsProvider } from "../providers/coupon-providers.ts";

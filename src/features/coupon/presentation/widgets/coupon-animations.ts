@@ -1,4 +1,4 @@
-import type { LottieSource } from "../../../../shared/lottie/lottie.tsx";
+import type { LottieSource } from "@/shared/lottie/lottie.tsx";
 
 // Module-level loaders, so a redraw keeps the same source and the animation keeps playing.
 export const coinStackAnimation: LottieSource = () =>

@@ -1,8 +1,8 @@
 import { useAtomValue } from "jotai";
 import { useContext } from "react";
-import { colorsProvider } from "../../../../core/resources/app-colors.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
-import { SheetControlContext } from "../../../../shared/sheet/use-sheet.ts";
+import { colorsProvider } from "@/core/resources/app-colors.ts";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { SheetControlContext } from "@/shared/sheet/use-sheet.ts";
 import type { Coupon } from "../../domain/entity/coupon.ts";
 import { applyCoupon, removeCoupon } from "../mixins/coupon-modals.tsx";
 import { useControlContext } from "../mixins/use-control-context.ts";

@@ -1,10 +1,10 @@
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { withRupeeIcon } from "../../../../core/extensions/string-extension.ts";
-import { formatNum } from "../../../../core/networking/json.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import type { CartItem } from "../../../cart/domain/entity/cart-item.ts";
-import { cartLinesProvider, cartProvider } from "../../../cart/presentation/providers/cart-provider.ts";
+import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
+import { formatNum } from "@/core/networking/json.ts";
+import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
+import { cartLinesProvider, cartProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import { refetchCart } from "../mixins/coupon-modals.tsx";
 import { useControlContext } from "../mixins/use-control-context.ts";
 import styles from "./coupon-expandable-widget.module.css";

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
-import { CloseIcon } from "../../../../shared/icons/close-icon.tsx";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import { CloseIcon } from "@/shared/icons/close-icon.tsx";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import offerIcon from "../assets/offer.svg";
 import starsIcon from "../assets/stars.svg";
 import { removeCoupon, showAllCouponsBottomSheet } from "../mixins/coupon-modals.tsx";

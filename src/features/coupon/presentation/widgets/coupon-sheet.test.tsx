@@ -2,20 +2,20 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Real } from "../../../../core/networking/json.ts";
-import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
-import { overrideProvider } from "../../../../core/providers/provider.ts";
-import { PageContext } from "../../../../core/routing/page-context.ts";
-import { installAppRouter } from "../../../../core/routing/router-provider.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
-import { openSheetCount, SHEET_EXIT_MS } from "../../../../shared/sheet/sheet-stack.ts";
-import { PriceDetailsModel } from "../../../cart/data/models/price-details-model.ts";
-import type { PriceDetails } from "../../../cart/domain/entity/price-details.ts";
-import { cartViewProvider } from "../../../cart/presentation/providers/cart-provider.ts";
-import { cartKit } from "../../../cart/presentation/providers/cart-test-kit.ts";
-import { priceDetailsProvider } from "../../../cart/presentation/providers/price-details-provider.ts";
+import { Real } from "@/core/networking/json.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { installAppRouter } from "@/core/routing/router-provider.ts";
+import { openSheetCount, SHEET_EXIT_MS } from "@/core/routing/sheet-stack.ts";
+import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
+import { PriceDetailsModel } from "@/features/cart/domain/entity/price-details-model.ts";
+import { cartViewProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
+import { cartKit } from "@/features/cart/presentation/providers/cart-test-kit.ts";
+import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { Coupon, type CouponFields } from "../../domain/entity/coupon.ts";
 import { type CouponUseCase, couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
 import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
@@ -27,7 +27,7 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
 }));
 
 beforeAll(async () => {
-  await import("../../../../shared/sheet/sheet-view.tsx");
+  await import("@/shared/sheet/sheet-view.tsx");
 });
 afterEach(() => {
   cleanup();

@@ -1,10 +1,10 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { withRupeeIcon } from "../../../../core/extensions/string-extension.ts";
-import { formatNum } from "../../../../core/networking/json.ts";
-import { Lottie } from "../../../../shared/lottie/lottie.tsx";
-import type { SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
-import { priceDetailsProvider } from "../../../cart/presentation/providers/price-details-provider.ts";
+import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
+import { formatNum } from "@/core/networking/json.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
+import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
+import { Lottie } from "@/shared/lottie/lottie.tsx";
 import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
 import { coinStackAnimation, confettiAnimation } from "./coupon-animations.ts";
 import styles from "./coupon-success-dialog.module.css";

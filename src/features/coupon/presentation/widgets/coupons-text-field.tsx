@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from "jotai";
 import { useContext, useEffect, useState } from "react";
-import { colorsProvider } from "../../../../core/resources/app-colors.ts";
-import { AsyncButton } from "../../../../shared/buttons/async-button.tsx";
-import { SheetControlContext } from "../../../../shared/sheet/use-sheet.ts";
-import { CustomTextField } from "../../../../shared/text-field/custom-text-field.tsx";
+import { colorsProvider } from "@/core/resources/app-colors.ts";
+import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { SheetControlContext } from "@/shared/sheet/use-sheet.ts";
+import { CustomTextField } from "@/shared/text-field/custom-text-field.tsx";
 import { applyCoupon } from "../mixins/coupon-modals.tsx";
 import { useControlContext } from "../mixins/use-control-context.ts";
 import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from "react";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import dustbinIcon from "../assets/dustbin.svg";
 import styles from "./quantity-picker.module.css";
 

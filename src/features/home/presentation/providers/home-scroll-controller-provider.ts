@@ -1,4 +1,4 @@
-import { stateProvider } from "../../../../core/providers/provider.ts";
+import { stateProvider } from "@/core/providers/provider.ts";
 
 /**
  * The home list's scroll element, published by the home screen once it is drawn (null until

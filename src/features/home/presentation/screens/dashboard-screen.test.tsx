@@ -3,11 +3,11 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { PageStackView } from "../../../../core/routing/page-stack-view.tsx";
-import { installAppRouter } from "../../../../core/routing/router-provider.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { sessionKit } from "../../../authentication/presentation/mixins/session-test-kit.ts";
-import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
+import { PageStackView } from "@/app/page-stack-view.tsx";
+import { installAppRouter } from "@/core/routing/router-provider.ts";
+import { sessionKit } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 
 afterEach(cleanup);
 

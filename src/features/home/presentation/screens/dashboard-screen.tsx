@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { pageStackAtom } from "../../../../core/routing/page-stack.ts";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { AppUpdateModal } from "../../../../shared/forced-update/app-update-modal.tsx";
+import { pageStackAtom } from "@/core/routing/page-stack.ts";
+import { AppUpdateModal } from "@/shared/forced-update/app-update-modal.tsx";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { BottomNavBar } from "../widgets/bottom-nav-bar.tsx";
 import styles from "./dashboard-screen.module.css";
 import { startDashboardSession } from "./dashboard-session.ts";

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDevLogEnabled } from "../../../../core/logging/dev-log.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import {
-  Failure,
-  type Result,
-  SESSION_EXPIRED_MESSAGE,
-  Success,
-} from "../../../../core/networking/result.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { logout } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
-import { sessionKit, USER_MAP } from "../../../authentication/presentation/mixins/session-test-kit.ts";
-import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
-import { orderListProvider } from "../../../orders/presentation/providers/orders-provider.ts";
+import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { sessionKit, USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { handleAuthState, startDashboardSession } from "./dashboard-session.ts";
 
 afterEach(() => setDevLogEnabled(false));

@@ -1,10 +1,6 @@
-import { devLog } from "../../../../core/logging/dev-log.ts";
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import { Success } from "../../../../core/networking/result.ts";
-import { invalidate, type Store } from "../../../../core/providers/provider.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
+import { devLog } from "@/core/logging/dev-log.ts";
+import { Success } from "@/core/networking/result.ts";
+import { invalidate, type Store } from "@/core/providers/provider.ts";
 import {
   fetchAndSetUserDetails,
   isCurrentSession,
@@ -12,9 +8,13 @@ import {
   resetState,
   sessionEpoch,
   setUserDetails,
-} from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
-import { authUseCaseProvider } from "../../../authentication/presentation/providers/auth-providers.ts";
-import { orderListProvider } from "../../../orders/presentation/providers/orders-provider.ts";
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
+import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 
 // What the dashboard does with the session while it exists: it loads the user once, and it
 // reacts to every value of the login-state stream.

@@ -1,5 +1,6 @@
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { AppBarWithSearch } from "../../../../shared/app-bar/app-bar-with-search.tsx";
+import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
+import { AppBarWithSearch } from "@/shared/app-bar/app-bar-with-search.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import styles from "./home-screen.module.css";
 
 const ROWS = Array.from({ length: 60 }, (_, i) => i + 1);
@@ -13,7 +14,7 @@ export function HomeScreen() {
   const { navigation } = context;
   return (
     <div className={styles.home}>
-      <AppBarWithSearch />
+      <AppBarWithSearch cartIcon={<CartIcon isRed={false} isTappable={false} />} />
       <div className={styles.body}>
         <h1 className={styles.title}>Home</h1>
         <input className={styles.note} aria-label="Note" placeholder="Note" />

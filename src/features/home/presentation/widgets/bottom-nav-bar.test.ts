@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { Success } from "../../../../core/networking/result.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { sheetStackAtom } from "../../../../shared/sheet/sheet-stack.ts";
-import { sessionKit } from "../../../authentication/presentation/mixins/session-test-kit.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { Success } from "@/core/networking/result.ts";
+import { selectedBottomNavProvider } from "@/core/routing/selected-bottom-nav-provider.ts";
+import { sheetStackAtom } from "@/core/routing/sheet-stack.ts";
+import { sessionKit } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { homeScrollControllerProvider } from "../providers/home-scroll-controller-provider.ts";
-import { selectedBottomNavProvider } from "../providers/selected-bottom-nav-provider.ts";
 import { onBottomNavTap } from "./bottom-nav-bar.tsx";
 import { animateScrollToTop, easeInOut, type FrameClock } from "./scroll-to-top.ts";
 

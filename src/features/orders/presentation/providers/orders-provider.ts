@@ -1,5 +1,5 @@
-import { provider } from "../../../../core/providers/provider.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 
 /**
  * The signed-in customer's orders. It follows the logged-in flag, and invalidating it makes

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+import { PlaceholderScreen } from "@/shared/placeholder-screen/placeholder-screen.tsx";
 
 export interface OrderTimelineUpdatesScreenProps {
   readonly orderId: string;

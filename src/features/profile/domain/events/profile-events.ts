@@ -1,6 +1,6 @@
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Event } from "../../../../services/analytics/event.ts";
-import type { Gender } from "../../../address/domain/entity/gender.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import type { Gender } from "@/features/address/domain/entity/gender.ts";
+import { Event } from "@/services/analytics/event.ts";
 
 export interface ProfileInfoUpdatedFields {
   age: number;

@@ -1,4 +1,4 @@
-import type { Result } from "../../../../core/networking/result.ts";
+import type { Result } from "@/core/networking/result.ts";
 import type { Profile } from "../entity/profile.ts";
 
 export interface ProfileRepository {

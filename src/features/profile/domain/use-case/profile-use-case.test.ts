@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
-import type { AnalyticsService } from "../../../../services/analytics/analytics-service.ts";
-import type { Event } from "../../../../services/analytics/event.ts";
-import { Gender } from "../../../address/domain/entity/gender.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { Gender } from "@/features/address/domain/entity/gender.ts";
+import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
+import type { Event } from "@/services/analytics/event.ts";
 import { Profile } from "../entity/profile.ts";
 import { UpdateProfileRequest } from "../repository/profile-requests.ts";
 import { ageInYears, ProfileUseCase } from "./profile-use-case.ts";

@@ -1,6 +1,6 @@
-import { appVersionSettings } from "../../../../core/constants/settings.ts";
-import { provider } from "../../../../core/providers/provider.ts";
-import { isAndroid } from "../../../../services/platform.ts";
+import { appVersionSettings } from "@/core/constants/settings.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { isAndroid } from "@/services/platform.ts";
 
 /** The installed app's version text, as the platform reports it ("" when it has none). */
 export interface AppVersionSource {

@@ -1,5 +1,5 @@
-import { provider } from "../../../../core/providers/provider.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import type { Profile } from "../../domain/entity/profile.ts";
 
 /** The editable profile of the signed-in user; none while no user is held. */

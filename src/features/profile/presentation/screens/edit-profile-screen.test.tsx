@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Failure, Success } from "../../../../core/networking/result.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import { Gender } from "../../../address/domain/entity/gender.ts";
-import { renderPage } from "../../../address/presentation/widgets/page-test-kit.tsx";
-import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
-import { type Answer, USER_MAP } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, Success } from "@/core/networking/result.ts";
+import { Gender } from "@/features/address/domain/entity/gender.ts";
+import { renderPage } from "@/features/address/presentation/widgets/page-test-kit.tsx";
+import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { type Answer, USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { EditProfileScreen } from "./edit-profile-screen.tsx";
 
 afterEach(cleanup);

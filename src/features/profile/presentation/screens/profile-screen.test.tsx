@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Success } from "../../../../core/networking/result.ts";
-import { overrideProvider } from "../../../../core/providers/provider.ts";
-import { openSheetCount } from "../../../../shared/sheet/sheet-stack.ts";
-import { renderPage } from "../../../address/presentation/widgets/page-test-kit.tsx";
-import { USER_MAP } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { Success } from "@/core/networking/result.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { renderPage } from "@/features/address/presentation/widgets/page-test-kit.tsx";
+import { USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { appVersionProvider } from "../providers/app-version-provider.ts";
 import { ProfileScreen } from "./profile-screen.tsx";
 

@@ -1,6 +1,6 @@
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import type { Result } from "../../../../core/networking/result.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { Result } from "@/core/networking/result.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
 import type { ApplyReferralAnswer, ReferRepository } from "../../domain/repository/refer-repository.ts";
 import { ApplyReferralCode } from "../../domain/repository/refer-requests.ts";
 

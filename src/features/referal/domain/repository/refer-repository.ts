@@ -1,4 +1,4 @@
-import type { Result } from "../../../../core/networking/result.ts";
+import type { Result } from "@/core/networking/result.ts";
 
 /** The apply answer: "success" 1 means the code was accepted. */
 export interface ApplyReferralAnswer {

@@ -1,5 +1,5 @@
-import { HttpMethod, IRequest } from "../../../../core/networking/i-request.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
+import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 
 /** Applies someone else's referral code to the signed-in user. */
 export class ApplyReferralCode extends IRequest {

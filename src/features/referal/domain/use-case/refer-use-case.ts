@@ -1,4 +1,4 @@
-import type { Result } from "../../../../core/networking/result.ts";
+import type { Result } from "@/core/networking/result.ts";
 import type { ApplyReferralAnswer, ReferRepository } from "../repository/refer-repository.ts";
 
 export class ReferUseCase {

@@ -2,19 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "../../../../core/networking/result.ts";
-import { settle } from "../../../../core/testing/recording-screen.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import { SheetHost } from "../../../../shared/sheet/sheet-host.tsx";
-import { openSheetCount, type SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
-import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
-import { sessionKit } from "../../../authentication/presentation/mixins/session-test-kit.ts";
-import { userDetailsProvider } from "../../../authentication/presentation/providers/user-details-provider.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import { openSheetCount, type SheetControl } from "@/core/routing/sheet-stack.ts";
+import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { sessionKit } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { applyReferralCode, SUCCESS_DIALOG_MS, successDialog } from "./refer-modals.tsx";
 
 beforeAll(async () => {
-  await import("../../../../shared/sheet/sheet-view.tsx");
+  await import("@/shared/sheet/sheet-view.tsx");
 });
 afterEach(() => {
   cleanup();

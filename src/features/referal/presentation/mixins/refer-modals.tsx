@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import { Failure, GENERIC_ERROR_MESSAGE, Success } from "../../../../core/networking/result.ts";
-import type { ScreenContext } from "../../../../core/screen-context.ts";
-import { ShowMessageState } from "../../../../shared/message-bar/show-message.ts";
-import type { SheetControl } from "../../../../shared/sheet/sheet-stack.ts";
-import { SvgWidget } from "../../../../shared/svg-widget/svg-widget.tsx";
-import { fetchAndSetUserDetails } from "../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, Success } from "@/core/networking/result.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
+import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import offerIcon from "../assets/offer.svg";
 import { referUseCaseProvider } from "../providers/refer-providers.ts";
 import styles from "./refer-modals.module.css";

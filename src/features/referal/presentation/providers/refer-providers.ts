@@ -1,5 +1,5 @@
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import { provider } from "../../../../core/providers/provider.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
 import { ReferRepositoryImpl } from "../../data/repository/refer-repository-impl.ts";
 import type { ReferRepository } from "../../domain/repository/refer-repository.ts";
 import { ReferUseCase } from "../../domain/use-case/refer-use-case.ts";

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from "../../../../core/routing/placeholder-screen.tsx";
+import { PlaceholderScreen } from "@/shared/placeholder-screen/placeholder-screen.tsx";
 
 /** The referral screen; a stand-in page until its feature builds it. */
 export function ReferScreen() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createAppStore } from "../../../../core/providers/provider.ts";
-import { sessionKit } from "../../../authentication/presentation/mixins/session-test-kit.ts";
+import { createStore } from "@/app/app-store.ts";
+import { sessionKit } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { routeAfterSplash } from "./splash-screen.tsx";
 
 describe("where a start goes after the splash", () => {
@@ -16,6 +16,6 @@ describe("where a start goes after the splash", () => {
 
   it("the login screen when the preferences cannot be read", async () => {
     // A store whose preferences were never set up answers errors.
-    expect(await routeAfterSplash(createAppStore())).toBe("authentication");
+    expect(await routeAfterSplash(createStore())).toBe("authentication");
   });
 });

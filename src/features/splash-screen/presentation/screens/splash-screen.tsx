@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import logo from "../../../../assets/icons/corvane_logo.svg";
-import type { Store } from "../../../../core/providers/provider.ts";
-import type { RouteName } from "../../../../core/routing/app-routes.ts";
-import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
-import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
+import logo from "@/assets/icons/corvane_logo.svg";
+import type { Store } from "@/core/providers/provider.ts";
+import type { RouteName } from "@/core/routing/app-routes.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import styles from "./splash-screen.module.css";
 
 export const SPLASH_WAIT_MS = 1500;
@@ -14,7 +14,7 @@ export async function routeAfterSplash(store: Store): Promise<RouteName> {
   try {
     // The account code loads while the splash waits, not before the first screen.
     const { authUseCaseProvider } = await import(
-      "../../../authentication/presentation/providers/auth-providers.ts"
+      "@/features/authentication/presentation/providers/auth-providers.ts"
     );
     return (await store.get(authUseCaseProvider).isUserLoggedIn()) ? "home" : "authentication";
   } catch (error) {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { ApiClient } from "../../../../core/networking/api-client.ts";
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import type { IRequest } from "../../../../core/networking/i-request.ts";
-import type { JsonMap } from "../../../../core/networking/json.ts";
-import { Failure, type Result, Success } from "../../../../core/networking/result.ts";
-import { createAppStore, overrideProvider, refresh } from "../../../../core/providers/provider.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { overrideProvider, refresh } from "@/core/providers/provider.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
 import { Wallet } from "../../domain/entity/wallet.ts";
 import { WalletLoadError, walletProvider } from "./wallet-provider.ts";
 
@@ -20,7 +21,7 @@ function storeAnswering(...answers: Result<JsonMap>[]) {
       return answers.shift() ?? new Failure("no more answers");
     },
   };
-  const store = createAppStore();
+  const store = createStore();
   overrideProvider(store, apiClientProvider, client);
   store.set(isUserLoggedInProvider, true);
   return { store, requests };

@@ -1,9 +1,9 @@
-import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
-import { HttpMethod, IRequest } from "../../../../core/networking/i-request.ts";
-import { isJsonMap } from "../../../../core/networking/json.ts";
-import { type Provider, provider } from "../../../../core/providers/provider.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
+import { isJsonMap } from "@/core/networking/json.ts";
+import { type Provider, provider } from "@/core/providers/provider.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
 import { Wallet } from "../../domain/entity/wallet.ts";
 
 class GetWalletRequest extends IRequest {

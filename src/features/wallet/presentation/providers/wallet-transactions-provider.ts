@@ -1,5 +1,5 @@
-import { provider } from "../../../../core/providers/provider.ts";
-import { isUserLoggedInProvider } from "../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 
 /**
  * The first page of the customer's wallet transactions; refreshing it loads that page again.

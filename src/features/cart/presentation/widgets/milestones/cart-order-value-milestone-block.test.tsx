@@ -2,8 +2,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Real } from "../../../../../core/networking/json.ts";
-import { createAppStore, type Store } from "../../../../../core/providers/provider.ts";
+import { createStore } from "@/app/app-store.ts";
+import { Real } from "@/core/networking/json.ts";
+import type { Store } from "@/core/providers/provider.ts";
 import { PriceDetails, Savings } from "../../../domain/entity/price-details.ts";
 import { priceDetailsProvider } from "../../providers/price-details-provider.ts";
 import { CartOrderValueMilestoneBlock } from "./cart-order-value-milestone-block.tsx";
@@ -53,7 +54,7 @@ let rides: Ride[];
 const x = (transform: unknown) => Number(/translateX\((-?[\d.]+)px\)/.exec(String(transform))?.[1]);
 
 beforeEach(() => {
-  store = createAppStore();
+  store = createStore();
   rides = [];
   vi.spyOn(Element.prototype, "animate").mockImplementation((keyframes, options) => {
     const [from, to] = keyframes as Keyframe[];

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
-import greyFlag from "../../../../../assets/images/milestones/grey-flag.svg";
-import successMilestone from "../../../../../assets/images/milestones/success-milestone.svg";
-import { toNumber } from "../../../../../core/networking/json.ts";
+import greyFlag from "@/assets/images/milestones/grey-flag.svg";
+import successMilestone from "@/assets/images/milestones/success-milestone.svg";
+import { toNumber } from "@/core/networking/json.ts";
 import type { Savings } from "../../../domain/entity/price-details.ts";
 import { priceDetailsProvider } from "../../providers/price-details-provider.ts";
 import styles from "./milestones.module.css";

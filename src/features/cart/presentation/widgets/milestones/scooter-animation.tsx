@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import scooterPicture from "../../../../../assets/images/milestones/scooter.svg";
+import scooterPicture from "@/assets/images/milestones/scooter.svg";
 import styles from "./milestones.module.css";
 
 export const SCOOTER_MOVE_MS = 3000;

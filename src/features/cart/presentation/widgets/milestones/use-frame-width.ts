@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { screenSize } from "../../../../../core/extensions/int-extension.ts";
+import { screenSize } from "@/core/extensions/int-extension.ts";
 
 // The root view keeps `screenSize` at the frame's size from its own resize observer, which
 // was made before this one and so is told first; the frame follows the viewport.

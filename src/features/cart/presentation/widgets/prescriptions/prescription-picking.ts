@@ -1,6 +1,6 @@
-import type { Store } from "../../../../../core/providers/provider.ts";
-import { analyticsProvider } from "../../../../../services/analytics/analytics-service.ts";
-import { filePickerProvider } from "../../../../../services/file-picker/app-file-picker.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import { filePickerProvider } from "@/services/file-picker/app-file-picker.ts";
 import { PrescriptionEvent } from "../../../domain/events/prescription-event.ts";
 import { addPrescription, addPrescriptions } from "../../providers/prescriptions-provider.ts";
 

@@ -3,15 +3,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createAppStore, overrideProvider, type Store } from "../../../../../core/providers/provider.ts";
-import type { AnalyticsProvider } from "../../../../../services/analytics/analytics-provider.ts";
-import { AnalyticsService, analyticsProvider } from "../../../../../services/analytics/analytics-service.ts";
-import type { Event as AnalyticsEvent } from "../../../../../services/analytics/event.ts";
-import type { CrashReporter } from "../../../../../services/crash-reporter/crash-reporter.ts";
-import { filePickerProvider } from "../../../../../services/file-picker/app-file-picker.ts";
-import { PickedFile } from "../../../../../services/file-picker/picked-file.ts";
-import { type ObjectUrls, WebFilePicker } from "../../../../../services/file-picker/web-file-picker.ts";
-import { showMessageProvider } from "../../../../../shared/message-bar/show-message.ts";
+import { createStore } from "@/app/app-store.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import type { AnalyticsProvider } from "@/services/analytics/analytics-provider.ts";
+import { AnalyticsService, analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import type { Event as AnalyticsEvent } from "@/services/analytics/event.ts";
+import { filePickerProvider } from "@/services/file-picker/app-file-picker.ts";
+import { PickedFile } from "@/services/file-picker/picked-file.ts";
+import { type ObjectUrls, WebFilePicker } from "@/services/file-picker/web-file-picker.ts";
+import { showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import { cartLine } from "../../../data/models/cart-fixtures.ts";
 import type { CartItem } from "../../../domain/entity/cart-item.ts";
 import { prescriptionsProvider } from "../../providers/prescriptions-provider.ts";
@@ -32,7 +33,7 @@ let pickerOpenedAfter: number[];
 let messages: string[];
 
 function setup(items: readonly CartItem[] | null = [rx, otc]) {
-  store = createAppStore();
+  store = createStore();
   events = [];
   created = [];
   revoked = [];

@@ -1,5 +1,5 @@
-import type { PickedFile } from "../../../../../services/file-picker/picked-file.ts";
-import { CloseIcon } from "../../../../../shared/icons/close-icon.tsx";
+import type { PickedFile } from "@/services/file-picker/picked-file.ts";
+import { CloseIcon } from "@/shared/icons/close-icon.tsx";
 import pdfPicture from "./assets/pdf-file.svg";
 import styles from "./prescriptions.module.css";
 

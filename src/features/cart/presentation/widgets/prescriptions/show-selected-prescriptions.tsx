@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useId, useRef, useState } from "react";
-import { analyticsProvider } from "../../../../../services/analytics/analytics-service.ts";
-import type { PickedFile } from "../../../../../services/file-picker/picked-file.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
+import type { PickedFile } from "@/services/file-picker/picked-file.ts";
 import { PrescriptionEvent } from "../../../domain/events/prescription-event.ts";
 import { prescriptionsProvider, removePrescription } from "../../providers/prescriptions-provider.ts";
 import infoIcon from "./assets/info.svg";

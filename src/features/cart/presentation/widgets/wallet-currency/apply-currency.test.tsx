@@ -3,19 +3,19 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Real } from "../../../../../core/networking/json.ts";
+import { Real } from "@/core/networking/json.ts";
 import {
   Failure,
   GENERIC_ERROR_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
   type Success,
-} from "../../../../../core/networking/result.ts";
-import type { Store } from "../../../../../core/providers/provider.ts";
-import { PageContext } from "../../../../../core/routing/page-context.ts";
-import { installAppRouter } from "../../../../../core/routing/router-provider.ts";
-import { settle } from "../../../../../core/testing/recording-screen.ts";
-import { ShowMessageState } from "../../../../../shared/message-bar/show-message.ts";
-import { isUserLoggedInProvider } from "../../../../authentication/presentation/providers/is-user-logged-in-provider.ts";
+} from "@/core/networking/result.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { installAppRouter } from "@/core/routing/router-provider.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { cartViewProvider } from "../../providers/cart-provider.ts";
 import { cartKit, gate } from "../../providers/cart-test-kit.ts";
 import { ApplyCurrency } from "./apply-currency.tsx";

@@ -1,8 +1,8 @@
 import { useAtomValue } from "jotai";
 import { useId } from "react";
-import { toDouble, withRupeeIcon } from "../../../../../core/extensions/string-extension.ts";
-import { formatNum, Real, toNumber } from "../../../../../core/networking/json.ts";
-import { useScreenContext } from "../../../../../core/routing/use-screen-context.ts";
+import { toDouble, withRupeeIcon } from "@/core/extensions/string-extension.ts";
+import { formatNum, Real, toNumber } from "@/core/networking/json.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { priceDetailsProvider } from "../../providers/price-details-provider.ts";
 import { applyCvnCurrency, type CvnCurrency, cvnStateProviderOf } from "./apply-cvn-currency.ts";
 import styles from "./wallet-currency.module.css";

@@ -1,10 +1,10 @@
-import { Failure, GENERIC_ERROR_MESSAGE, isSessionExpired } from "../../../../../core/networking/result.ts";
-import { invalidate, type Store } from "../../../../../core/providers/provider.ts";
-import type { ScreenContext } from "../../../../../core/screen-context.ts";
-import { crashReporterProvider } from "../../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "../../../../../services/crash-reporter/guarded.ts";
-import { ShowMessageState } from "../../../../../shared/message-bar/show-message.ts";
-import { logout } from "../../../../authentication/presentation/mixins/auth-state-mixin.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, isSessionExpired } from "@/core/networking/result.ts";
+import { invalidate, type Store } from "@/core/providers/provider.ts";
+import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import { cartUseCaseProvider } from "../../../domain/use-case/cart-use-case.ts";
 import { cartProvider, cartViewProvider } from "../../providers/cart-provider.ts";
 import { cvnCashStateProvider, cvnCoinStateProvider } from "../../providers/price-details-provider.ts";

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { createContext, type ReactNode } from "react";
-import type { Store } from "../../core/providers/provider.ts";
+import type { Store } from "../providers/provider.ts";
 
 // The open sheets of the app, bottom to top. The navigation ties them to its page stack:
 // back closes the top sheet (`closeTopSheet`), and a page that closes takes its sheets

@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
+import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
+import {
+  Failure,
+  GENERIC_ERROR_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+} from "@/core/networking/result.ts";
 import { loginAs, withLocalBackend } from "../../../local-backend/testing.ts";
-import type { LocalState } from "../../services/local-state/local-state.ts";
+import type { LocalState } from "../local-state/local-state.ts";
 import { HttpApiClient } from "./http-api-client.ts";
-import { HttpMethod, IRequest } from "./i-request.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, Success } from "./result.ts";
 
 // The client against the real stand-in backend: headers as received, faults as results.
 

@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  type ShowMessage,
-  ShowMessageState,
-  showMessageProvider,
-} from "../../shared/message-bar/show-message.ts";
-import { createAppStore, overrideProvider } from "../providers/provider.ts";
-import { Failure, Success } from "./result.ts";
+import { createStore } from "@/app/app-store.ts";
+import { Failure, Success } from "@/core/networking/result.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
 import { successOrErrorMessage } from "./result-extension.ts";
+import { type ShowMessage, ShowMessageState, showMessageProvider } from "./show-message.ts";
 
 function setup() {
-  const store = createAppStore();
+  const store = createStore();
   const calls: string[] = [];
   const bar: ShowMessage = {
     showMessage: vi.fn(async (_ctx, message, state) => void calls.push(`bar:${state}:${message}`)),

@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from "jotai";
 import { useContext, useMemo } from "react";
-import { navigatorPortProvider } from "../../shared/navigation-port.ts";
-import { SheetOwnerContext } from "../../shared/sheet/sheet-stack.ts";
-import type { Store } from "../providers/provider.ts";
-import { createScreenContext, type ScreenContext } from "../screen-context.ts";
-import { PageContext } from "./page-context.ts";
-import { pageStackAtom } from "./page-stack.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { pageStackAtom } from "@/core/routing/page-stack.ts";
+import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { createScreenContext, type ScreenContext } from "./screen-context.ts";
 
 /** True while the page is in the stack, covered or not. */
 export function isPageInStack(store: Store, key: string): boolean {

@@ -1,6 +1,4 @@
-import { provider, type Store } from "../../core/providers/provider.ts";
-import { authGuard } from "../../features/authentication/presentation/modals/authentication-modal.tsx";
-import { isUserLoggedInProvider } from "../../features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { mustOverride, type Store } from "../providers/provider.ts";
 
 /** The screen that asks: its store, whether it is still shown, and the page that owns its sheets. */
 export interface AuthGuardContext {
@@ -19,10 +17,5 @@ export interface AuthGuard {
   authGuard(context: AuthGuardContext, action: () => unknown, onAuthRequired?: () => void): Promise<void>;
 }
 
-/** The real logged-in flag: signed in, the action runs; signed out, the login sheet opens. */
-export const sessionGuard: AuthGuard = {
-  isLoggedIn: (store) => store.get(isUserLoggedInProvider),
-  authGuard,
-};
-
-export const authGuardProvider = provider<AuthGuard>(() => sessionGuard, "authGuard");
+/** The session's login guard; the app installs it on every store it makes (see app/app-store.ts). */
+export const authGuardProvider = mustOverride<AuthGuard>("The login guard is not installed", "authGuard");

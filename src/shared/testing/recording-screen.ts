@@ -1,10 +1,6 @@
-import {
-  type ShowMessage,
-  type ShowMessageState,
-  showMessageProvider,
-} from "../../shared/message-bar/show-message.ts";
-import type { NavigatorPort } from "../../shared/navigation-port.ts";
-import { overrideProvider, type Store } from "../providers/provider.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import type { NavigatorPort } from "@/core/routing/navigation-port.ts";
+import { type ShowMessage, type ShowMessageState, showMessageProvider } from "../message-bar/show-message.ts";
 import { createScreenContext, type ScreenContext } from "../screen-context.ts";
 
 // For tests: a calling screen whose message bar and navigation only record what they were asked.

@@ -1,9 +1,5 @@
-import {
-  type MessageContext,
-  ShowMessageState,
-  showMessageProvider,
-} from "../../shared/message-bar/show-message.ts";
-import type { Result } from "./result.ts";
+import type { Result } from "@/core/networking/result.ts";
+import { type MessageContext, ShowMessageState, showMessageProvider } from "./show-message.ts";
 
 /** Acts on a result; a failure's message also goes to the message bar in the error style. */
 export function successOrErrorMessage<T>(

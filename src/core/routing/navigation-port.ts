@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
-import { devLog } from "../core/logging/dev-log.ts";
-import { provider } from "../core/providers/provider.ts";
+import { devLog } from "../logging/dev-log.ts";
+import { provider } from "../providers/provider.ts";
 
 // What the shared controls need of navigation, by route name. The router overrides
 // `navigatorPortProvider` with the real page stack; until then a move is only logged.

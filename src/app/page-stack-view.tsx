@@ -1,15 +1,15 @@
 import { useAtomValue, useStore } from "jotai";
 import { Activity, createContext, type ReactNode, Suspense, useContext, useEffect, useState } from "react";
-import { isAndroid } from "../../services/platform.ts";
-import { CanPopContext } from "../../shared/navigation-port.ts";
-import { SheetOwnerContext } from "../../shared/sheet/sheet-stack.ts";
-import { notFoundRoute, type RouteDefinition, splashRoute, tabRoutes } from "./app-routes.ts";
-import { PageContext } from "./page-context.ts";
-import { type AppRouter, isShellPage, type Page, pageStackAtom } from "./page-stack.ts";
+import { notFoundRoute, type RouteDefinition, splashRoute, tabRoutes } from "@/core/routing/app-routes.ts";
+import { CanPopContext } from "@/core/routing/navigation-port.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { type AppRouter, isShellPage, type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
+import type { PageParams } from "@/core/routing/route-params.ts";
+import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { bindAndroidBack, bindBrowserHistory } from "@/core/routing/system-back.ts";
+import { isAndroid } from "@/services/platform.ts";
 import styles from "./page-stack-view.module.css";
-import type { PageParams } from "./route-params.ts";
 import { buildScreen, buildTab, DashboardScreen, preloadAfterSplash } from "./route-screens.tsx";
-import { bindAndroidBack, bindBrowserHistory } from "./system-back.ts";
 
 /**
  * Draws the page stack: the top page shown, the pages below it kept mounted and hidden, and

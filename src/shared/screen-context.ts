@@ -1,17 +1,14 @@
 import type { ReactNode } from "react";
-import type { AuthGuardContext } from "../shared/auth-guard/auth-guard.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import type { AuthGuardContext } from "@/core/routing/auth-guard.ts";
+import { type NavigatorPort, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
 import {
   type MessageContext,
   type ShowMessageState,
   showMessageProvider,
-} from "../shared/message-bar/show-message.ts";
-import { type NavigatorPort, navigatorPortProvider } from "../shared/navigation-port.ts";
-import type { SheetControl } from "../shared/sheet/sheet-stack.ts";
-import {
-  type CustomBottomSheetOptions,
-  showCustomBottomSheet,
-} from "../shared/sheet/show-custom-bottom-sheet.ts";
-import type { Store } from "./providers/provider.ts";
+} from "./message-bar/show-message.ts";
+import { type CustomBottomSheetOptions, showCustomBottomSheet } from "./sheet/show-custom-bottom-sheet.ts";
 
 /** `showCustomBottomSheet` with the screen already given. */
 export type OpenSheet = <T = unknown>(

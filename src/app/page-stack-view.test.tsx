@@ -4,25 +4,26 @@ import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useCanPop } from "../../shared/navigation-port.ts";
-import { sheetStackAtom } from "../../shared/sheet/sheet-stack.ts";
-import { showCustomBottomSheet } from "../../shared/sheet/show-custom-bottom-sheet.ts";
-import { createAppStore, type Store } from "../providers/provider.ts";
-import type { ScreenContext } from "../screen-context.ts";
-import type { RouteDefinition } from "./app-routes.ts";
-import { PageContext } from "./page-context.ts";
-import type { AppRouter } from "./page-stack.ts";
+import { createStore } from "@/app/app-store.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import type { RouteDefinition } from "@/core/routing/app-routes.ts";
+import { useCanPop } from "@/core/routing/navigation-port.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import type { AppRouter } from "@/core/routing/page-stack.ts";
+import type { PageParams } from "@/core/routing/route-params.ts";
+import { installAppRouter } from "@/core/routing/router-provider.ts";
+import { sheetStackAtom } from "@/core/routing/sheet-stack.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { showCustomBottomSheet } from "@/shared/sheet/show-custom-bottom-sheet.ts";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { PageStackView, type ScreenSet } from "./page-stack-view.tsx";
-import type { PageParams } from "./route-params.ts";
 import { buildScreen } from "./route-screens.tsx";
-import { installAppRouter } from "./router-provider.ts";
-import { useScreenContext } from "./use-screen-context.ts";
 
 let store: Store;
 let router: AppRouter;
 
 beforeEach(() => {
-  store = createAppStore();
+  store = createStore();
   router = installAppRouter(store);
 });
 

@@ -1,16 +1,9 @@
-import type { CrashReporter } from "../../services/crash-reporter/crash-reporter.ts";
-import { crashReporterProvider } from "../../services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { type LocalState, LocalStateKey } from "../../services/local-state/local-state.ts";
-import { localStateProvider } from "../../services/local-state/shared-preference-local-state.ts";
-import { sessionUuidProvider } from "../../services/session-uuid/session-uuid.ts";
-import { settings } from "../constants/settings.ts";
-import { devLog, registerSecret } from "../logging/dev-log.ts";
-import { provider } from "../providers/provider.ts";
-import { EnvProd, EnvStage } from "../secrets/env.ts";
-import { Flavor, selectedFlavorProvider } from "../secrets/flavor.ts";
-import type { ApiClient } from "./api-client.ts";
-import { HttpMethod, httpMethodText, type IRequest } from "./i-request.ts";
-import { isJsonMap, type JsonMap, parseJson, stringifyJson } from "./json.ts";
+import { settings } from "@/core/constants/settings.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import { devLog, registerSecret } from "@/core/logging/dev-log.ts";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import { HttpMethod, httpMethodText, type IRequest } from "@/core/networking/i-request.ts";
+import { isJsonMap, type JsonMap, parseJson, stringifyJson } from "@/core/networking/json.ts";
 import {
   Failure,
   GENERIC_ERROR_MESSAGE,
@@ -18,7 +11,14 @@ import {
   SESSION_EXPIRED_MESSAGE,
   Success,
   stackOf,
-} from "./result.ts";
+} from "@/core/networking/result.ts";
+import { provider } from "@/core/providers/provider.ts";
+import { EnvProd, EnvStage } from "@/core/secrets/env.ts";
+import { Flavor, selectedFlavorProvider } from "@/core/secrets/flavor.ts";
+import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
+import { type LocalState, LocalStateKey } from "../local-state/local-state.ts";
+import { localStateProvider } from "../local-state/shared-preference-local-state.ts";
+import { sessionUuidProvider } from "../session-uuid/session-uuid.ts";
 
 /** Keys whose values never reach the developer log. */
 const MASKED_KEYS: ReadonlySet<string> = new Set(["otp_code", "Authorization", "token", "bearer_token"]);

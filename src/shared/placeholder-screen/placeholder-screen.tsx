@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from "react";
-import { CustomAppBar } from "../../shared/app-bar/custom-app-bar.tsx";
+import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import styles from "./placeholder-screen.module.css";
-import { useScreenContext } from "./use-screen-context.ts";
 
 export interface PlaceholderScreenProps {
   title: string;

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap, toNumber } from "../../../../core/networking/json.ts";
-import { createValidatorFor } from "../../../../core/validator/validator.ts";
-import { PriceDetails, Savings } from "../../domain/entity/price-details.ts";
+import { isJsonMap, type JsonMap, toNumber } from "@/core/networking/json.ts";
+import { createValidatorFor } from "@/core/validator/validator.ts";
+import { PriceDetails, Savings } from "./price-details.ts";
 
 export const SavingsModel = {
   fromMap(map: JsonMap): Savings {

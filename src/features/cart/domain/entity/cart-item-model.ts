@@ -1,9 +1,9 @@
-import { SerializationException } from "../../../../core/exceptions/serialization-exception.ts";
-import { parseIsoDateTime } from "../../../../core/extensions/iso-date-time.ts";
-import { textForm } from "../../../../core/extensions/text-form.ts";
-import { type JsonMap, Real, toNumber } from "../../../../core/networking/json.ts";
-import { createValidatorFor, type Validator } from "../../../../core/validator/validator.ts";
-import { CartCatalogEntity, CartItem, CartItemDataEntity } from "../../domain/entity/cart-item.ts";
+import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
+import { parseIsoDateTime } from "@/core/extensions/iso-date-time.ts";
+import { textForm } from "@/core/extensions/text-form.ts";
+import { type JsonMap, Real, toNumber } from "@/core/networking/json.ts";
+import { createValidatorFor, type Validator } from "@/core/validator/validator.ts";
+import { CartCatalogEntity, CartItem, CartItemDataEntity } from "./cart-item.ts";
 
 export const CartCatalogModel = {
   fromMap(map: JsonMap): CartCatalogEntity {

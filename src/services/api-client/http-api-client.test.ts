@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CrashReporter } from "../../services/crash-reporter/crash-reporter.ts";
-import type { LocalState } from "../../services/local-state/local-state.ts";
-import * as devLog from "../logging/dev-log.ts";
+import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
+import * as devLog from "@/core/logging/dev-log.ts";
+import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
+import {
+  Failure,
+  GENERIC_ERROR_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+} from "@/core/networking/result.ts";
+import type { LocalState } from "../local-state/local-state.ts";
 import { buildRequestUrl, HttpApiClient, HttpStatusError } from "./http-api-client.ts";
-import { HttpMethod, IRequest } from "./i-request.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, Success } from "./result.ts";
 
 class TestRequest extends IRequest {
   constructor(

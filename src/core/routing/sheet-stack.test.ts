@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppStore, type Store } from "../../core/providers/provider.ts";
+import { showCustomBottomSheet } from "@/shared/sheet/show-custom-bottom-sheet.ts";
+import { createAppStore, type Store } from "../providers/provider.ts";
 import {
   closeSheet,
   closeSheetsOwnedBy,
@@ -8,7 +9,6 @@ import {
   SHEET_EXIT_MS,
   sheetStackAtom,
 } from "./sheet-stack.ts";
-import { showCustomBottomSheet } from "./show-custom-bottom-sheet.ts";
 
 let store: Store;
 

@@ -1,6 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
-import { SplashScreen } from "../../features/splash-screen/presentation/screens/splash-screen.tsx";
-import { type RouteDefinition, type RouteName, splashRoute } from "./app-routes.ts";
+import { type RouteDefinition, type RouteName, splashRoute } from "@/core/routing/app-routes.ts";
 import {
   cartArgs,
   diseaseWiseArgs,
@@ -10,7 +9,8 @@ import {
   orderTimelineArgs,
   type PageParams,
   postCheckoutArgs,
-} from "./route-params.ts";
+} from "@/core/routing/route-params.ts";
+import { SplashScreen } from "@/features/splash-screen/presentation/screens/splash-screen.tsx";
 
 // What each route builds. Every screen but the splash (the first screen) loads with its
 // route; a feature puts its real screen in the file and under the name its line names.
@@ -27,97 +27,93 @@ function screen<P>(load: () => Promise<ComponentType<P>>): Lazy<P> {
 }
 
 const AuthenticationScreen = screen(() =>
-  import("../../features/authentication/presentation/screens/authentication-screen.tsx").then(
+  import("@/features/authentication/presentation/screens/authentication-screen.tsx").then(
     (m) => m.AuthenticationScreen,
   ),
 );
 export const DashboardScreen = screen(() =>
-  import("../../features/home/presentation/screens/dashboard-screen.tsx").then((m) => m.DashboardScreen),
+  import("@/features/home/presentation/screens/dashboard-screen.tsx").then((m) => m.DashboardScreen),
 );
 const HomeScreen = screen(() =>
-  import("../../features/home/presentation/screens/home-screen.tsx").then((m) => m.HomeScreen),
+  import("@/features/home/presentation/screens/home-screen.tsx").then((m) => m.HomeScreen),
 );
 const ProfileScreen = screen(() =>
-  import("../../features/profile/presentation/screens/profile-screen.tsx").then((m) => m.ProfileScreen),
+  import("@/features/profile/presentation/screens/profile-screen.tsx").then((m) => m.ProfileScreen),
 );
 const WalletScreen = screen(() =>
-  import("../../features/wallet/presentation/screens/wallet-screen.tsx").then((m) => m.WalletScreen),
+  import("@/features/wallet/presentation/screens/wallet-screen.tsx").then((m) => m.WalletScreen),
 );
 const OrdersScreen = screen(() =>
-  import("../../features/orders/presentation/screens/orders-screen.tsx").then((m) => m.OrdersScreen),
+  import("@/features/orders/presentation/screens/orders-screen.tsx").then((m) => m.OrdersScreen),
 );
 const MedicineDetailScreen = screen(() =>
-  import("../../features/medicine/presentation/screens/medicine-detail-screen.tsx").then(
+  import("@/features/medicine/presentation/screens/medicine-detail-screen.tsx").then(
     (m) => m.MedicineDetailScreen,
   ),
 );
 const CartScreen = screen(() =>
-  import("../../features/cart/presentation/screens/cart-screen.tsx").then((m) => m.CartScreen),
+  import("@/features/cart/presentation/screens/cart-screen.tsx").then((m) => m.CartScreen),
 );
 const SearchScreen = screen(() =>
-  import("../../features/search/presentation/screens/search-screen.tsx").then((m) => m.SearchScreen),
+  import("@/features/search/presentation/screens/search-screen.tsx").then((m) => m.SearchScreen),
 );
 const MedicineListingScreen = screen(() =>
-  import("../../features/medicine/presentation/screens/medicine-listing-screen.tsx").then(
+  import("@/features/medicine/presentation/screens/medicine-listing-screen.tsx").then(
     (m) => m.MedicineListingScreen,
   ),
 );
 const DiseaseWiseMedicineScreen = screen(() =>
-  import("../../features/medicine/presentation/screens/disease-wise-medicine-screen.tsx").then(
+  import("@/features/medicine/presentation/screens/disease-wise-medicine-screen.tsx").then(
     (m) => m.DiseaseWiseMedicineScreen,
   ),
 );
 const OrderDetailsScreen = screen(() =>
-  import("../../features/orders/presentation/screens/order-detail-screen.tsx").then(
-    (m) => m.OrderDetailsScreen,
-  ),
+  import("@/features/orders/presentation/screens/order-detail-screen.tsx").then((m) => m.OrderDetailsScreen),
 );
 const OrderTimelineUpdatesScreen = screen(() =>
-  import("../../features/orders/presentation/screens/order-timeline-updates-screen.tsx").then(
+  import("@/features/orders/presentation/screens/order-timeline-updates-screen.tsx").then(
     (m) => m.OrderTimelineUpdatesScreen,
   ),
 );
 const EditProfileScreen = screen(() =>
-  import("../../features/profile/presentation/screens/edit-profile-screen.tsx").then(
-    (m) => m.EditProfileScreen,
-  ),
+  import("@/features/profile/presentation/screens/edit-profile-screen.tsx").then((m) => m.EditProfileScreen),
 );
 const AddressScreen = screen(() =>
-  import("../../features/address/presentation/screens/address-screen.tsx").then((m) => m.AddressScreen),
+  import("@/features/address/presentation/screens/address-screen.tsx").then((m) => m.AddressScreen),
 );
 const PatientScreen = screen(() =>
-  import("../../features/address/presentation/screens/patient-screen.tsx").then((m) => m.PatientScreen),
+  import("@/features/address/presentation/screens/patient-screen.tsx").then((m) => m.PatientScreen),
 );
 const PostCheckoutScreen = screen(() =>
-  import("../../features/checkout/presentation/screens/post-checkout-screen.tsx").then(
+  import("@/features/checkout/presentation/screens/post-checkout-screen.tsx").then(
     (m) => m.PostCheckoutScreen,
   ),
 );
 const WalletTransactionScreen = screen(() =>
-  import("../../features/wallet/presentation/screens/wallet-transaction-screen.tsx").then(
+  import("@/features/wallet/presentation/screens/wallet-transaction-screen.tsx").then(
     (m) => m.WalletTransactionScreen,
   ),
 );
 const ReferScreen = screen(() =>
-  import("../../features/referal/presentation/screens/referral-screen.tsx").then((m) => m.ReferScreen),
+  import("@/features/referal/presentation/screens/referral-screen.tsx").then((m) => m.ReferScreen),
 );
 const ContactCardListScreen = screen(() =>
-  import("../../features/referal/presentation/screens/refer-friends-screen.tsx").then(
+  import("@/features/referal/presentation/screens/refer-friends-screen.tsx").then(
     (m) => m.ContactCardListScreen,
   ),
 );
 const ReferredCustomerScreen = screen(() =>
-  import("../../features/referal/presentation/screens/referred-customer-screen.tsx").then(
+  import("@/features/referal/presentation/screens/referred-customer-screen.tsx").then(
     (m) => m.ReferredCustomerScreen,
   ),
 );
 const ReferralEarningsScreen = screen(() =>
-  import("../../features/referal/presentation/screens/referral-earnings-screen.tsx").then(
+  import("@/features/referal/presentation/screens/referral-earnings-screen.tsx").then(
     (m) => m.ReferralEarningsScreen,
   ),
 );
 const HowreferralWorksScreen = screen(() =>
-  import("../../features/referal/presentation/screens/how-referral-works.tsx").then(
+  import("@/features/referal/presentation/screens/how-referral-works.tsx").then(
     (m) => m.HowreferralWorksScreen,
   ),
 );
