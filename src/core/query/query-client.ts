@@ -1,4 +1,4 @@
-import { QueryClient } from "@tanstack/query-core";
+import { notifyManager, QueryClient } from "@tanstack/query-core";
 import { atom } from "jotai";
 
 /**
@@ -9,6 +9,9 @@ import { atom } from "jotai";
  * collected while hidden (`gcTime: Infinity`): a login change drops a customer's queries.
  */
 export function createQueryClient(): QueryClient {
+  // Readers hear of an answer in the same turn it is written (the default waits a timer
+  // tick), so code that reads a provider right after a change sees the change.
+  notifyManager.setScheduler(queueMicrotask);
   return new QueryClient({
     defaultOptions: {
       queries: {
@@ -16,6 +19,9 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: false,
+        // A failed query is reset when its last reader goes, so it is fetched at the next
+        // opening; a reader that joins while another still shows the error does not refetch.
+        retryOnMount: false,
         refetchInterval: false,
         staleTime: Number.POSITIVE_INFINITY,
         gcTime: Number.POSITIVE_INFINITY,

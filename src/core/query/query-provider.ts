@@ -1,4 +1,4 @@
-import type { InfiniteData, QueryClient, QueryKey } from "@tanstack/query-core";
+import { type InfiniteData, MutationObserver, type QueryClient, type QueryKey } from "@tanstack/query-core";
 import type { Getter } from "jotai";
 import {
   type AtomWithInfiniteQueryOptions,
@@ -16,6 +16,8 @@ export interface QueryProvider<T> {
   readonly atom: ReturnType<typeof atomWithQuery<T, Error, T, QueryKey>>;
   /** The query's key as it is now (it starts with the customer). */
   keyOf(get: Getter): QueryKey;
+  /** The query's options as they are now: the one source for the atom, a prefetch and a load. */
+  optionsOf(get: Getter): AtomWithQueryOptions<T, Error, T, QueryKey>;
 }
 
 const clientOf = (get: Getter): QueryClient => get(queryClientAtom);
@@ -26,7 +28,7 @@ export function queryProvider<T>(
 ): QueryProvider<T> {
   const result = atomWithQuery<T, Error, T, QueryKey>(options, clientOf);
   if (label) result.debugLabel = label;
-  return { atom: result, keyOf: (get) => options(get).queryKey };
+  return { atom: result, keyOf: (get) => options(get).queryKey, optionsOf: options };
 }
 
 export interface InfiniteQueryProvider<TPage, TParam> {
@@ -61,9 +63,32 @@ export function invalidateQuery(store: Store, p: { keyOf(get: Getter): QueryKey 
   return queryClientOf(store).invalidateQueries({ queryKey: keyIn(store, p), exact: true });
 }
 
-/** Fetches the query again now, cancelling a fetch under way, whether or not a screen shows it. */
-export function refreshQuery(store: Store, p: { keyOf(get: Getter): QueryKey }): Promise<void> {
-  return queryClientOf(store).refetchQueries({ queryKey: keyIn(store, p), exact: true, type: "all" });
+/**
+ * Fetches the query again now, whether or not a screen shows it (and for the first time when
+ * nothing has read it yet). A fetch under way is cancelled (it may carry an older state),
+ * unless `joinFetch` asks to wait for it instead. A failure is the query's state, not thrown.
+ */
+export async function refreshQuery<T>(
+  store: Store,
+  p: QueryProvider<T>,
+  { joinFetch = false }: { joinFetch?: boolean } = {},
+): Promise<void> {
+  const client = queryClientOf(store);
+  const options = p.optionsOf((a) => store.get(a));
+  if (options.enabled === false) return;
+  if (client.getQueryCache().find({ queryKey: options.queryKey, exact: true }) === undefined) {
+    await client.prefetchQuery(options);
+    return;
+  }
+  await client.refetchQueries(
+    { queryKey: options.queryKey, exact: true, type: "all" },
+    { cancelRefetch: !joinFetch },
+  );
+}
+
+/** The query's data: from the cache, or fetched now when it has none (a failure throws). */
+export function loadQuery<T>(store: Store, p: QueryProvider<T>): Promise<T> {
+  return queryClientOf(store).ensureQueryData(p.optionsOf((a) => store.get(a)));
 }
 
 /** The query's data as it is now, without fetching. */
@@ -88,4 +113,20 @@ export function dropOtherCustomers(store: Store, customer: string): void {
   const other = { predicate: (q: { queryKey: QueryKey }) => q.queryKey[0] !== customer };
   void client.cancelQueries(other);
   client.removeQueries(other);
+}
+
+/**
+ * Runs `task` after every earlier task of the same scope has ended, in the order they were
+ * started: each change then starts from the state the answer before it left.
+ */
+export function runInScope<T>(store: Store, scope: string, task: () => Promise<T>): Promise<T> {
+  return new MutationObserver<T, Error, void>(queryClientOf(store), {
+    mutationFn: task,
+    scope: { id: scope },
+  }).mutate();
+}
+
+/** Both keys name the same query (keys are arrays of texts and numbers). */
+export function sameKey(a: QueryKey, b: QueryKey): boolean {
+  return a.length === b.length && a.every((part, i) => part === b[i]);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
 import {
   Failure,
@@ -28,7 +28,6 @@ import {
   setAppId,
   setUserDetails,
 } from "./auth-state-mixin.ts";
-import { onSessionReset } from "./session-reset.ts";
 import { sessionKit, USER_MAP } from "./session-test-kit.ts";
 
 const noReporter = { init: async () => {}, recordError: async () => {} };
@@ -236,22 +235,15 @@ describe("fetchAndSetUserDetails and resetState", () => {
     expect(kit.deeplinks.initDeeplinks).not.toHaveBeenCalled();
   });
 
-  it("rebuilds the headers and clears the choices and what other features registered", async () => {
+  it("rebuilds the headers and clears the choices", async () => {
     const kit = await sessionKit();
     await setUserDetails(kit.context, userFrom(), { setAppIds: false });
-    const reset = vi.fn();
-    const unregister = onSessionReset(reset);
-    try {
-      resetState(kit.store);
-    } finally {
-      unregister();
-    }
+    resetState(kit.store);
     expect(kit.apiClient.setUp).toHaveBeenCalledTimes(1);
     expect([kit.store.get(selectedAddressProvider), kit.store.get(selectedPatientProvider)]).toEqual([
       null,
       null,
     ]);
-    expect(reset).toHaveBeenCalledWith(kit.store);
     expect(kit.store.get(userDetailsProvider)?.userId).toBe(7);
   });
 });

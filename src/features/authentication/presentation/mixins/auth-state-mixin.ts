@@ -24,7 +24,6 @@ import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
 import { loginTimeProvider } from "../providers/login-time-provider.ts";
 import { userDetailsProvider } from "../providers/user-details-provider.ts";
-import { runSessionResets } from "./session-reset.ts";
 import { sessionStateProvider } from "./session-state.ts";
 
 // The session behaviour that screens, controls and notifiers share: logging in and out,
@@ -122,8 +121,8 @@ export function logout(context: ScreenContext): Promise<void> {
 
 /**
  * Rebuilds the headers from the stored token (not waited for) and clears the chosen address
- * and patient and what other features registered with `onSessionReset` (the cart, the
- * prescriptions); each is built again when next read.
+ * and patient; each is built again when next read. The cart and what else the server holds
+ * for a customer need no clearing: their queries are keyed by the customer.
  */
 export function resetState(store: Store): void {
   store
@@ -132,7 +131,6 @@ export function resetState(store: Store): void {
     .catch((error: unknown) => record(store, error));
   invalidate(store, selectedAddressProvider);
   invalidate(store, selectedPatientProvider);
-  runSessionResets(store);
 }
 
 /** Reloads the user (after a save or delete, or at start); any failure logs out. */

@@ -1,7 +1,5 @@
 import { lazy, Suspense } from "react";
-import type { AuthGuardContext } from "@/core/routing/auth-guard.ts";
 import { type SheetContext, showCustomBottomSheet } from "@/shared/sheet/show-custom-bottom-sheet.ts";
-import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
 
 // The sheet's content (carousel, login controls) loads with the first sheet, not at start-up.
 const LoginBottomSheet = lazy(() =>

@@ -41,7 +41,7 @@ describe("the post-login timer", () => {
     ],
   ])("%s", async (_case, meanwhile, cartIsEmpty, offers) => {
     const store = createStore();
-    overrideProvider(store, cartIsEmptyPortProvider, () => cartIsEmpty);
+    overrideProvider(store, cartIsEmptyPortProvider, async () => cartIsEmpty);
     const raises = watchRaises(store);
     store.get(loginTimeProvider).startSessionTimer(store);
     await meanwhile(store);

@@ -14,7 +14,11 @@ export class LoginTimeNotifier {
     this.dispose();
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (store.get(cartIsEmptyPortProvider)(store)) store.set(assistanceProvider, true);
+      void store
+        .get(cartIsEmptyPortProvider)(store)
+        .then((empty) => {
+          if (empty) store.set(assistanceProvider, true);
+        });
     }, SESSION_TIMER_MS);
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
 import { type JsonMap, Real, stringifyJson } from "@/core/networking/json.ts";
 import { GENERIC_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from "@/core/networking/result.ts";
-import { invalidate, overrideProvider } from "@/core/providers/provider.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
 import { resetState } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import {
@@ -21,8 +21,9 @@ import {
   cartViewProvider,
   isCartEmptyProvider,
   numberOfItemsInCartProvider,
+  refreshCart,
 } from "./cart-provider.ts";
-import { cartKit, gate } from "./cart-test-kit.ts";
+import { cartKit, gate, watchCart } from "./cart-test-kit.ts";
 import {
   cvnCashStateProvider,
   cvnCoinStateProvider,
@@ -45,7 +46,7 @@ const tileEvent = (code: number): CartUpdatedEvent =>
 
 /** Builds the cart and waits for its first answer. */
 async function loaded(kit: Kit): Promise<void> {
-  kit.store.get(cartLinesProvider);
+  watchCart(kit.store);
   await settle();
 }
 
@@ -64,6 +65,7 @@ describe("the cart's build", () => {
     const kit = await cartKit({ server: { 501: 2, 502: 1 } });
     const held = gate();
     kit.plan("fetchCart", { gate: held.promise });
+    watchCart(kit.store);
     expect(kit.store.get(numberOfItemsInCartProvider)).toBeNull();
     expect(kit.store.get(isCartEmptyProvider)).toBe(true);
     held.release();
@@ -76,34 +78,50 @@ describe("the cart's build", () => {
     expect(kit.store.get(appliedCouponCodeProvider)).toEqual({ code: "", description: "" });
   });
 
-  it("gives no lines, no bill and no coupon when the fetch fails, and never logs out", async () => {
+  it("keeps the last cart when a fetch fails, and never logs out from a fetch", async () => {
     const kit = await cartKit({ server: { 501: 1 } });
     await loaded(kit);
     kit.plan("fetchCart", { fail: SESSION_EXPIRED_MESSAGE });
-    invalidate(kit.store, cartProvider);
-    await loaded(kit);
-    expect(linesOf(kit)).toEqual([]);
-    expect(kit.store.get(priceDetailsProvider)).toBeNull();
-    expect(kit.store.get(appliedCouponCodeProvider)).toBeNull();
+    await refreshCart(kit.store);
+    expect(linesOf(kit)).toEqual(["501×1"]);
+    expect(total(kit)).toBe(120);
     expect(kit.auth.logout).not.toHaveBeenCalled();
     expect(kit.messages).toEqual([]);
   });
 
-  it("is an error when the answer cannot be read, and the next build is normal", async () => {
+  it("is an error when the first answer cannot be read, and the next fetch is normal", async () => {
     const kit = await cartKit({ server: { 501: 1 } });
     kit.plan("fetchCart", {
       throws: new SerializationException("bad line", "coldStorage", "bool", "Null", []),
     });
     await loaded(kit);
-    expect(kit.store.get(cartViewProvider).status).toBe("error");
+    const view = kit.store.get(cartViewProvider);
+    expect(view.status === "error" && String(view.error)).toContain("bad line");
     expect(kit.store.get(numberOfItemsInCartProvider)).toBeNull();
-    await expect(kit.store.get(notifier(kit).state)).rejects.toThrow("bad line");
-    invalidate(kit.store, cartProvider);
-    await loaded(kit);
+    await refreshCart(kit.store);
     expect(linesOf(kit)).toEqual(["501×1"]);
   });
 
-  it("follows the login flag and the session reset; a logout keeps the bill until the next fetch", async () => {
+  it("gives lines and bill of one answer when two fetches overlap and are answered out of order", async () => {
+    const kit = await cartKit({ server: { 501: 1 } });
+    await loaded(kit);
+    const first = gate();
+    const second = gate();
+    kit.plan("fetchCart", { gate: first.promise }, { gate: second.promise });
+    void refreshCart(kit.store);
+    kit.server.set(501, 3);
+    void refreshCart(kit.store);
+    second.release();
+    await settle();
+    // The older fetch was cancelled by the newer one: its late answer changes nothing.
+    kit.server.set(501, 1);
+    first.release();
+    await settle();
+    expect(linesOf(kit)).toEqual(["501×3"]);
+    expect(total(kit)).toBe(360);
+  });
+
+  it("is the signed-in customer's: a login change never shows the customer before's cart", async () => {
     const kit = await cartKit({ signedIn: false, server: { 501: 1 } });
     await loaded(kit);
     expect(linesOf(kit)).toEqual([]);
@@ -112,16 +130,21 @@ describe("the cart's build", () => {
     await loaded(kit);
     expect(linesOf(kit)).toEqual(["501×1"]);
 
-    kit.server.set(502, 3);
-    resetState(kit.store);
-    await loaded(kit);
-    expect(linesOf(kit)).toEqual(["501×1", "502×3"]);
-    expect(kit.useCase.fetchCart).toHaveBeenCalledTimes(2);
-
     kit.store.set(isUserLoggedInProvider, false);
-    await loaded(kit);
     expect(linesOf(kit)).toEqual([]);
-    expect(total(kit)).toBe(480);
+    expect(total(kit)).toBeNull();
+
+    // The next customer's cart is fetched anew; until it is in, there is none.
+    const held = gate();
+    kit.plan("fetchCart", { gate: held.promise });
+    kit.server.clear();
+    kit.server.set(777, 2);
+    kit.signIn();
+    expect(linesOf(kit)).toBeNull();
+    held.release();
+    await settle();
+    expect(linesOf(kit)).toEqual(["777×2"]);
+    expect(kit.useCase.fetchCart).toHaveBeenCalledTimes(2);
   });
 
   it("keeps showing the lines it had while it reloads", async () => {
@@ -129,8 +152,7 @@ describe("the cart's build", () => {
     await loaded(kit);
     const held = gate();
     kit.plan("fetchCart", { gate: held.promise });
-    invalidate(kit.store, cartProvider);
-    expect(kit.store.get(cartViewProvider).status).toBe("loading");
+    void refreshCart(kit.store);
     expect(kit.store.get(numberOfItemsInCartProvider)).toBe(1);
     held.release();
     await settle();
@@ -165,10 +187,10 @@ describe("the pending add-to-cart", () => {
     const held = gate();
     kit.plan("incrementQuantity", { gate: held.promise });
     kit.signIn();
-    kit.store.get(cartLinesProvider);
+    watchCart(kit.store);
     await settle();
-    invalidate(kit.store, cartProvider);
-    kit.store.get(cartLinesProvider);
+    void refreshCart(kit.store);
+    watchCart(kit.store);
     await settle();
     expect(kit.useCase.fetchCart).not.toHaveBeenCalled();
     held.release();
@@ -203,7 +225,7 @@ describe("the pending add-to-cart", () => {
     await loaded(kit);
     expect(kit.store.get(cartViewProvider).status).toBe("error");
     expect(await kit.localState.getString(PENDING_KEY)).toBeNull();
-    invalidate(kit.store, cartProvider);
+    void refreshCart(kit.store);
     await loaded(kit);
     expect(linesOf(kit)).toEqual(lines);
   });
@@ -294,22 +316,25 @@ describe("adding and removing", () => {
     expect(dispose).toHaveBeenCalledTimes(1);
   });
 
-  it("lets the answer that arrives last set the cart", async () => {
+  it("sends quick changes one after another, each after the answer before it", async () => {
     const kit = await cartKit({ server: { 501: 1 } });
     await loaded(kit);
     const first = gate();
-    const second = gate();
-    kit.plan("incrementQuantity", { gate: first.promise }, { gate: second.promise });
+    kit.plan("incrementQuantity", { gate: first.promise });
     const adds = [
       notifier(kit).addItem(tileEvent(502), kit.context, 502),
       notifier(kit).addItem(tileEvent(503), kit.context, 503),
     ];
-    second.release();
     await settle();
-    expect(linesOf(kit)).toEqual(["501×1", "503×1"]);
+    expect(kit.useCase.incrementQuantity).toHaveBeenCalledTimes(1);
     first.release();
     expect(await Promise.all(adds)).toEqual([true, true]);
-    expect(linesOf(kit)).toEqual(["501×1", "503×1", "502×1"]);
+    expect(kit.useCase.incrementQuantity.mock.calls).toEqual([
+      [502, 1],
+      [503, 1],
+    ]);
+    expect(linesOf(kit)).toEqual(["501×1", "502×1", "503×1"]);
+    expect(total(kit)).toBe(360);
   });
 
   it.each<[string, (kit: Kit) => Promise<boolean>]>([
@@ -331,6 +356,21 @@ describe("adding and removing", () => {
     expect(kit.store.get(appliedCouponCodeProvider)?.code).toBe("SAVE10");
     expect(kit.events).toEqual([]);
     expect(kit.auth.logout).not.toHaveBeenCalled();
+  });
+
+  it("keeps the lines and the count when a change and its refetch fail offline", async () => {
+    const kit = await cartKit({ server: { 501: 2 } });
+    await loaded(kit);
+    kit.plan("incrementQuantity", { fail: GENERIC_ERROR_MESSAGE });
+    kit.plan("fetchCart", { fail: GENERIC_ERROR_MESSAGE });
+    expect(await notifier(kit).addItem(tileEvent(502), kit.context, 502)).toBe(false);
+    await settle();
+    expect(linesOf(kit)).toEqual(["501×2"]);
+    expect(kit.store.get(numberOfItemsInCartProvider)).toBe(1);
+    expect(total(kit)).toBe(240);
+    // Back online, the next fetch brings the server's cart.
+    await refreshCart(kit.store);
+    expect(linesOf(kit)).toEqual(["501×2"]);
   });
 
   it("logs out once on an expired session, also when the refetch is refused too", async () => {
@@ -381,7 +421,11 @@ describe("adding and removing", () => {
     held.release();
     expect(await add).toBe(true);
     expect(linesOf(kit)).toEqual([]);
-    expect(total(kit)).toBe(120);
+    expect(total(kit)).toBeNull();
+    kit.signIn();
+    await settle();
+    // Not in the next customer's cache either: their cart is fetched from the server.
+    expect(kit.useCase.fetchCart).toHaveBeenCalledTimes(2);
   });
 
   it("is not held up or broken by failing analytics", async () => {
@@ -422,7 +466,7 @@ describe("the wallet-currency switches", () => {
     expect([kit.store.get(cvnCoinStateProvider), kit.store.get(cvnCashStateProvider)]).toEqual([true, false]);
     kit.store.set(cvnCoinStateProvider, false);
     expect(kit.store.get(cvnCoinStateProvider)).toBe(false);
-    invalidate(kit.store, cartProvider);
+    void refreshCart(kit.store);
     await loaded(kit);
     expect(kit.store.get(cvnCoinStateProvider)).toBe(true);
   });

@@ -1,18 +1,23 @@
-import { type Atom, atom, type Getter } from "jotai";
+import type { QueryKey } from "@tanstack/query-core";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, isSessionExpired, type Result, Success } from "@/core/networking/result.ts";
-import { invalidate, type Provider, provider, type Store, storeAtom } from "@/core/providers/provider.ts";
+import { isSessionExpired, type Result, Success } from "@/core/networking/result.ts";
+import { type Provider, provider, type Store, storeAtom } from "@/core/providers/provider.ts";
+import {
+  queryClientOf,
+  queryProvider,
+  refreshQuery,
+  runInScope,
+  sameKey,
+  writeQuery,
+} from "@/core/query/query-provider.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
 import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
-import { provideCartEmptiness } from "@/features/authentication/presentation/mixins/session-ports.ts";
-import { onSessionReset } from "@/features/authentication/presentation/mixins/session-reset.ts";
 import {
-  isUserLoggedInProvider,
-  loggedInFlagChangesAtom,
-} from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+  customerKeyProvider,
+  GUEST,
+} from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { loginTimeProvider } from "@/features/authentication/presentation/providers/login-time-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
-import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
 import { analyticsFacebookEventProvider } from "@/services/analytics/facebook-app-events.ts";
@@ -24,7 +29,8 @@ import { localStateProvider } from "@/services/local-state/shared-preference-loc
 import { successOrErrorMessage } from "@/shared/message-bar/result-extension.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import type { CartItem } from "../../domain/entity/cart-item.ts";
-import type { CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
+import { CartCouponDetails, CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
+import type { PriceDetails } from "../../domain/entity/price-details.ts";
 import {
   type CartSdkHandles,
   cartChangeReport,
@@ -34,120 +40,62 @@ import {
 } from "../../domain/events/cart-change-analytics.ts";
 import { CartUpdatedEvent } from "../../domain/events/cart-updated-event.ts";
 import { cartUseCaseProvider } from "../../domain/use-case/cart-use-case.ts";
-import { priceDetailsProvider } from "./price-details-provider.ts";
 
-// The app's copy of the server cart. Every change goes to the server; every answer replaces
-// the whole local cart, bill and coupon, in the order the answers arrive (requests are not
-// serialised: the answer that arrives last wins). An answer is applied whichever screen asked
-// and whether or not that screen is still shown; only its message and navigation need the
-// screen. An answer from before a login or logout is dropped: it is another customer's cart.
+// The app's copy of the server cart is one query holding one whole answer: lines, bill and
+// coupon always come from the same answer. Every change goes to the server, one after the
+// other, and its answer replaces the query's whole value (a fetch under way is cancelled: it
+// was sent before the change). An answer is applied whichever screen asked; only its message
+// and navigation need the screen. An answer from before a login change is dropped: the key
+// starts with the customer, so it belongs to the customer before.
 
 export type CartLines = readonly CartItem[];
 
 const NO_LINES: CartLines = Object.freeze([]);
 
+/** The server refused the cart or could not be reached; the message is fit to show. */
+export class CartLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "CartLoadError";
+  }
+}
+
+const cartKeyOf = (customer: string): QueryKey => [customer, "cart"];
+
+/** The active cart of the signed-in customer; a guest has none and nothing is fetched. */
+export const activeCartQuery = queryProvider<CartWithPriceEntity>((get) => {
+  const customer = get(customerKeyProvider);
+  const store = get(storeAtom);
+  return {
+    queryKey: cartKeyOf(customer),
+    queryFn: () => store.get(cartProvider).build(),
+    enabled: customer !== GUEST,
+  };
+}, "activeCartQuery");
+
 /**
- * The cart as screens see it: the lines; a load (a reload keeps the lines it replaces as
- * `previous`); or a failed build (a malformed answer or an unreadable pending add).
+ * The cart as screens see it: its lines (a failed fetch keeps the last ones); the first load;
+ * or a first load that failed.
  */
 export type CartView =
-  | { readonly status: "loading"; readonly previous: CartLines | null; readonly promise: Promise<CartLines> }
+  | { readonly status: "loading" }
   | { readonly status: "data"; readonly lines: CartLines }
-  | { readonly status: "error"; readonly error: unknown; readonly promise: Promise<CartLines> };
+  | { readonly status: "error"; readonly error: unknown };
 
-/** The list the cart holds now: the loaded one, or while reloading the one before; none otherwise. */
-export function currentLinesOf(view: CartView): CartLines | null {
-  if (view.status === "data") return view.lines;
-  return view.status === "loading" ? view.previous : null;
-}
-
-interface BuildKey {
-  /** Changes at every login and logout. */
-  readonly session: string;
-  /** Changes with the session and at every invalidation of `cartProvider`. */
-  readonly key: string;
-  readonly loggedIn: boolean;
-}
-
-function keyOf(get: Getter): BuildKey {
-  const loggedIn = get(isUserLoggedInProvider);
-  const session = `${get(loggedInFlagChangesAtom)}:${loggedIn}`;
-  return { session, key: `${session}|${get(cartProvider.version)}`, loggedIn };
-}
-
-const keyIn = (store: Store): BuildKey => keyOf((a) => store.get(a));
-
-interface Build {
-  readonly key: string;
-  readonly seq: number;
-  readonly view: CartView;
-}
-
-/** What the cart keeps per store besides atoms: the running build and the order of answers. */
-class CartRuntime {
-  seq = 0;
-  build: Build | null = null;
-  private pendingAdd: Promise<unknown> = Promise.resolve();
-
-  /** One task at a time: two builds never take (and replay) the pending add-to-cart both. */
-  exclusive<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.pendingAdd.then(task);
-    this.pendingAdd = run.catch(() => undefined);
-    return run;
-  }
-}
-
-// Depends on nothing, so it is made once per store.
-const runtimeAtom = atom(() => new CartRuntime());
-runtimeAtom.debugLabel = "cartRuntime";
-
-/** The latest answer of this session: a change, a refetch or a finished build. */
-const cellAtom = atom<{ session: string; key: string; seq: number; view: CartView } | null>(null);
-cellAtom.debugLabel = "cartCell";
-
-function startBuild(store: Store, runtime: CartRuntime, at: BuildKey, previous: CartLines | null): Build {
-  const seq = ++runtime.seq;
-  if (!at.loggedIn) return { key: at.key, seq, view: { status: "data", lines: NO_LINES } };
-  // Started after the read that asked for it: the build sets other providers.
-  const promise = Promise.resolve().then(() => store.get(cartProvider).build());
-  const settle = (view: CartView) => {
-    // A newer build (login change, invalidation) has taken over.
-    if (runtime.build?.key !== at.key) return;
-    store.set(cellAtom, { session: at.session, key: at.key, seq: ++runtime.seq, view });
-  };
-  promise.then(
-    (lines) => settle({ status: "data", lines }),
-    (error: unknown) => settle({ status: "error", error, promise }),
-  );
-  return { key: at.key, seq, view: { status: "loading", previous, promise } };
-}
-
-/**
- * The cart's state. Reading it builds the cart when the login flag has changed or
- * `cartProvider` was invalidated since the last build.
- */
-export const cartViewProvider: Provider<CartView> = provider((get) => {
-  const at = keyOf(get);
-  const runtime = get(runtimeAtom);
-  const cell = get(cellAtom);
-  let build = runtime.build;
-  if (build?.key !== at.key) {
-    const previous = cell !== null && cell.session === at.session ? currentLinesOf(cell.view) : null;
-    build = startBuild(get(storeAtom), runtime, at, previous);
-    runtime.build = build;
-  }
-  if (cell !== null && cell.key === at.key && cell.seq > build.seq) return cell.view;
-  return build.view;
+export const cartViewProvider: Provider<CartView> = provider((get): CartView => {
+  if (get(customerKeyProvider) === GUEST) return { status: "data", lines: NO_LINES };
+  const result = get(activeCartQuery.atom);
+  if (result.data !== undefined) return { status: "data", lines: result.data.items };
+  if (result.isError) return { status: "error", error: result.error };
+  return { status: "loading" };
 }, "cartViewProvider");
 
-/** The cart's lines as an asynchronous value (for `unwrap`, `loadable` or Suspense). */
-const cartStateAtom: Atom<CartLines | Promise<CartLines>> = atom((get) => {
-  const view = get(cartViewProvider);
-  return view.status === "data" ? view.lines : view.promise;
-});
-cartStateAtom.debugLabel = "cartState";
+/** The list the cart holds now; none before the first answer and after a failed first load. */
+export function currentLinesOf(view: CartView): CartLines | null {
+  return view.status === "data" ? view.lines : null;
+}
 
-/** The cart's current list, none while it has none (first load, failed build). */
+/** The cart's current list, none while it has none (first load, failed first load). */
 export const cartLinesProvider: Provider<CartLines | null> = provider(
   (get) => currentLinesOf(get(cartViewProvider)),
   "cartLinesProvider",
@@ -165,11 +113,74 @@ export const isCartEmptyProvider: Provider<boolean> = provider(
   "isCartEmptyProvider",
 );
 
-/** What the post-login timer asks of the cart. */
-export function isCartEmptyPort(store: Store): boolean {
-  return store.get(isCartEmptyProvider);
+/** The coupon of the cart's answer; code and description are "" when it carries none. */
+export const cartCouponProvider: Provider<CartCouponDetails | null> = provider((get) => {
+  if (get(customerKeyProvider) === GUEST) return null;
+  return get(activeCartQuery.atom).data?.couponDetails ?? null;
+}, "cartCouponProvider");
+
+/** The cart's answer as it is in the cache now, for code outside the screens. */
+export function currentCart(store: Store): CartWithPriceEntity | undefined {
+  return queryClientOf(store).getQueryData<CartWithPriceEntity>(cartKeyOf(store.get(customerKeyProvider)));
 }
-provideCartEmptiness(isCartEmptyPort);
+
+/** What the post-login timer asks of the cart: no lines, or none yet. */
+export function isCartEmptyNow(store: Store): boolean {
+  return (currentCart(store)?.items.length ?? 0) === 0;
+}
+
+/** Fetches the cart again now (a fetch under way is cancelled); a guest's cart is not fetched. */
+export function refreshCart(store: Store): Promise<void> {
+  return refreshQuery(store, activeCartQuery);
+}
+
+/** The cart page opens: the cart as the server has it now, joining a first load under way. */
+export function fetchCartOnOpen(store: Store): Promise<void> {
+  return refreshQuery(store, activeCartQuery, { joinFetch: true });
+}
+
+/** Changes of the cart run one at a time, each after the answer before it. */
+function inCartOrder<T>(store: Store, task: () => Promise<T>): Promise<T> {
+  return runInScope(store, `${store.get(customerKeyProvider)}:cart`, task);
+}
+
+/**
+ * Runs a change and writes its answer into the cart, unless the login changed meanwhile.
+ * Answers the result and whether it was written.
+ */
+async function writeChange(
+  store: Store,
+  send: () => Promise<Result<CartWithPriceEntity>>,
+): Promise<{ result: Result<CartWithPriceEntity>; current: boolean }> {
+  const key = cartKeyOf(store.get(customerKeyProvider));
+  const result = await inCartOrder(store, send);
+  const current = sameKey(key, cartKeyOf(store.get(customerKeyProvider)));
+  if (current && result instanceof Success) writeQuery(store, key, result.value);
+  return { result, current };
+}
+
+/**
+ * Replaces the bill of the cart's answer (a coupon removal answers only the bill); the lines
+ * stay and the coupon is gone.
+ */
+export function writeBillWithoutCoupon(store: Store, bill: PriceDetails): void {
+  const key = cartKeyOf(store.get(customerKeyProvider));
+  const cart = queryClientOf(store).getQueryData<CartWithPriceEntity>(key);
+  if (cart === undefined) return;
+  writeQuery(store, key, new CartWithPriceEntity(cart.items, bill, new CartCouponDetails("", "")));
+}
+
+/**
+ * Switches a wallet currency on the server cart, after the changes before it; the answer
+ * itself is not used (the caller fetches the cart again).
+ */
+export function applyCvnCurrencyInOrder(
+  store: Store,
+  amountType: string,
+  selected: boolean,
+): Promise<Result<CartWithPriceEntity>> {
+  return inCartOrder(store, () => store.get(cartUseCaseProvider).applyCvnCurrency(amountType, selected));
+}
 
 export interface AddItemOptions {
   /** Packs to add; 1 unless given. */
@@ -177,25 +188,28 @@ export interface AddItemOptions {
 }
 
 export class CartNotifier {
-  /** The lines, asynchronous: loading, then a list or an error. */
-  readonly state: Atom<CartLines | Promise<CartLines>> = cartStateAtom;
+  /** The lines as screens see them: loading, then a list or an error. */
+  readonly state: Provider<CartView> = cartViewProvider;
+  private replay: Promise<void> | null = null;
 
   constructor(readonly store: Store) {}
 
-  /** Signed out, no lines. Signed in: replays the pending add-to-cart (once), then fetches the cart. */
-  async build(): Promise<CartLines> {
-    if (!this.store.get(isUserLoggedInProvider)) return NO_LINES;
-    await this.store.get(runtimeAtom).exclusive(async () => {
-      const record = await this.takePendingAddToCart();
-      if (record === null) return;
-      const v = createValidatorFor(record);
-      await this.addCartItemAfterLogin(
-        v("drugCode", "int"),
-        v("increaseByQuantity", "int"),
-        v("event", "Map"),
-      );
+  /**
+   * The cart query's fetch: replays the pending add-to-cart (once, however many fetches
+   * overlap), then fetches the cart. A failure throws its message.
+   */
+  async build(): Promise<CartWithPriceEntity> {
+    this.replay ??= this.replayPendingAdd().finally(() => {
+      this.replay = null;
     });
-    return this.fetchCart();
+    await this.replay;
+    const result = await this.store.get(cartUseCaseProvider).fetchCart();
+    return result.when(
+      (message) => {
+        throw new CartLoadError(message);
+      },
+      (cart) => cart,
+    );
   }
 
   /**
@@ -208,12 +222,15 @@ export class CartNotifier {
     drugCode: number,
     { incrementBy = 1 }: AddItemOptions = {},
   ): Promise<boolean> {
-    const session = keyIn(this.store).session;
-    const result = await this.store.get(cartUseCaseProvider).incrementQuantity(drugCode, incrementBy);
-    return this.afterChange(result, context, session, (answer) => {
-      this.store.get(loginTimeProvider).dispose();
-      void this.fireCartUpdateEvent(event, false, answer.items);
-    });
+    const useCase = this.store.get(cartUseCaseProvider);
+    return this.change(
+      context,
+      () => useCase.incrementQuantity(drugCode, incrementBy),
+      (answer) => {
+        this.store.get(loginTimeProvider).dispose();
+        void this.fireCartUpdateEvent(event, false, answer.items);
+      },
+    );
   }
 
   /** Removes `quantity` packs of the line; `line` is the line as it was before the change. */
@@ -223,12 +240,15 @@ export class CartNotifier {
     quantity: number,
     drugCode: number,
   ): Promise<boolean> {
-    const session = keyIn(this.store).session;
-    const result = await this.store.get(cartUseCaseProvider).decrementQuantity(quantity, drugCode);
-    return this.afterChange(result, context, session, (answer) => {
-      void this.fireCartUpdateEvent(line.toCartUpdateEvent(), true, answer.items);
-      startSdkCalls(this.sdkHandles(), removeFromCartSdkCalls(line, quantity));
-    });
+    const useCase = this.store.get(cartUseCaseProvider);
+    return this.change(
+      context,
+      () => useCase.decrementQuantity(quantity, drugCode),
+      (answer) => {
+        void this.fireCartUpdateEvent(line.toCartUpdateEvent(), true, answer.items);
+        startSdkCalls(this.sdkHandles(), removeFromCartSdkCalls(line, quantity));
+      },
+    );
   }
 
   isInCart(drugCode: number): boolean {
@@ -247,7 +267,7 @@ export class CartNotifier {
     return line;
   }
 
-  /** Remembers an add made while signed out; the next build after a login replays it. */
+  /** Remembers an add made while signed out; the next fetch after a login replays it. */
   async saveAddToCartRequest(event: CartUpdatedEvent, drugCode: number): Promise<void> {
     await this.store
       .get(localStateProvider)
@@ -261,11 +281,19 @@ export class CartNotifier {
     await this.fireCartUpdateEvent(CartUpdatedEvent.fromMap(event), false, result.value.items);
   }
 
+  // Read from the cache, not from an atom: code outside the screens sees the latest answer.
   private get lines(): CartLines {
-    return this.store.get(cartLinesProvider) ?? NO_LINES;
+    return currentCart(this.store)?.items ?? NO_LINES;
   }
 
-  // Taken and deleted before it is read: a record that cannot be read fails one build only.
+  private async replayPendingAdd(): Promise<void> {
+    const record = await this.takePendingAddToCart();
+    if (record === null) return;
+    const v = createValidatorFor(record);
+    await this.addCartItemAfterLogin(v("drugCode", "int"), v("increaseByQuantity", "int"), v("event", "Map"));
+  }
+
+  // Taken and deleted before it is read: a record that cannot be read fails one fetch only.
   private async takePendingAddToCart(): Promise<JsonMap | null> {
     const localState = this.store.get(localStateProvider);
     if (!(await localState.checkKeyExistence(LocalStateKey.addToCartAfterLogin))) return null;
@@ -276,51 +304,20 @@ export class CartNotifier {
     }
   }
 
-  /**
-   * Fetches the server cart and sets the bill and the coupon from it (none of either on a
-   * failure, which answers no lines). Only a caller that gives its screen logs out on an
-   * expired session; the build never does.
-   */
-  private async fetchCart(context?: ScreenContext): Promise<CartLines> {
-    const session = keyIn(this.store).session;
-    const result = await this.store.get(cartUseCaseProvider).fetchCart();
-    const current = keyIn(this.store).session === session;
-    if (result instanceof Success) {
-      if (current) this.setBillAndCoupon(result.value);
-      return result.value.items;
-    }
-    if (current) this.setBillAndCoupon(null);
-    if (context !== undefined && result instanceof Failure && isSessionExpired(result.message)) {
-      this.startLogout(context);
-    }
-    return NO_LINES;
-  }
-
-  /** After a failed change: the cart again as the server has it. */
-  private async refetch(context: ScreenContext): Promise<void> {
-    const session = keyIn(this.store).session;
-    try {
-      const lines = await this.fetchCart(context);
-      if (keyIn(this.store).session === session) this.setLines(lines);
-    } catch (error) {
-      this.record(error);
-    }
-  }
-
-  private afterChange(
-    result: Result<CartWithPriceEntity>,
+  private async change(
     context: ScreenContext,
-    session: string,
+    send: () => Promise<Result<CartWithPriceEntity>>,
     onSuccess: (answer: CartWithPriceEntity) => void,
-  ): boolean {
+  ): Promise<boolean> {
+    const { result, current } = await writeChange(this.store, send);
     const succeeded = result instanceof Success;
-    if (keyIn(this.store).session !== session) return succeeded;
+    if (!current) return succeeded;
     const onFailure = (message: string) => {
       if (isSessionExpired(message)) this.startLogout(context);
-      void this.refetch(context);
+      // The cart as the server has it; a failed fetch keeps the last cart on screen.
+      void refreshCart(this.store);
     };
     const onAnswer = (answer: CartWithPriceEntity) => {
-      this.update(answer);
       try {
         onSuccess(answer);
       } catch (error) {
@@ -332,27 +329,6 @@ export class CartNotifier {
     if (context.isMounted()) successOrErrorMessage(result, context, onFailure, onAnswer);
     else result.when(onFailure, onAnswer);
     return succeeded;
-  }
-
-  private update(answer: CartWithPriceEntity): void {
-    this.setLines(answer.items);
-    this.setBillAndCoupon(answer);
-  }
-
-  private setLines(lines: CartLines): void {
-    const runtime = this.store.get(runtimeAtom);
-    const { session, key } = keyIn(this.store);
-    this.store.set(cellAtom, { session, key, seq: ++runtime.seq, view: { status: "data", lines } });
-  }
-
-  private setBillAndCoupon(answer: CartWithPriceEntity | null): void {
-    this.store.set(priceDetailsProvider, answer?.priceDetails ?? null);
-    this.store.set(
-      appliedCouponCodeProvider,
-      answer === null
-        ? null
-        : { code: answer.couponDetails.code, description: answer.couponDetails.description },
-    );
   }
 
   /**
@@ -394,12 +370,8 @@ export class CartNotifier {
   }
 }
 
-/** The cart notifier; its `state` is the cart. Invalidating or refreshing it builds the cart again. */
+/** The cart notifier, one per store. */
 export const cartProvider: Provider<CartNotifier> = provider(
   (get) => new CartNotifier(get(storeAtom)),
   "cartProvider",
 );
-
-// The logout's session reset clears the cart (built again, empty or from the server, when next
-// read). The prescriptions picked for this cart register their own reset where they are kept.
-onSessionReset((store) => invalidate(store, cartProvider));

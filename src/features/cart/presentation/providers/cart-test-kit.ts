@@ -30,6 +30,7 @@ import { lineMap } from "../../data/models/cart-fixtures.ts";
 import { CartWithPriceModel } from "../../data/models/cart-with-price-model.ts";
 import type { CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
 import { type CartUseCase, cartUseCaseProvider } from "../../domain/use-case/cart-use-case.ts";
+import { cartViewProvider } from "./cart-provider.ts";
 
 // A store whose cart use case is a small server of its own (drug code → packs, 120.0 a pack)
 // and whose outside services are faked; what was logged, sent, shown and navigated is recorded.
@@ -217,4 +218,16 @@ export async function cartKit(options: CartKitOptions = {}) {
     unmount,
     eventNames: () => events.map((e) => `${e.name} ${String(e.properties.Quantity)}`),
   };
+}
+
+const watched = new WeakSet<Store>();
+
+/**
+ * Keeps the cart shown, as the cart badge does in the app: the first call starts the load,
+ * and the cart's providers follow every answer from then on.
+ */
+export function watchCart(store: Store): void {
+  if (watched.has(store)) return;
+  watched.add(store);
+  store.sub(cartViewProvider, () => {});
 }

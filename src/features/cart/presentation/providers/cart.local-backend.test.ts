@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import { SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
-import { overrideProvider, refresh } from "@/core/providers/provider.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { loadQuery } from "@/core/query/query-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { couponUseCaseProvider } from "@/features/coupon/domain/use-case/coupon-use-case.ts";
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
 import {
-  couponsProvider,
+  couponsQuery,
   eligibleItemsTotalProvider,
 } from "@/features/coupon/presentation/providers/coupon-providers.ts";
 import { type AnalyticsService, analyticsProvider } from "@/services/analytics/analytics-service.ts";
@@ -23,7 +24,8 @@ import { createScreenContext } from "@/shared/screen-context.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { loginAs, postJson, withLocalBackend } from "../../../../../local-backend/testing.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
-import { cartLinesProvider, cartProvider } from "./cart-provider.ts";
+import { cartLinesProvider, cartProvider, refreshCart } from "./cart-provider.ts";
+import { watchCart } from "./cart-test-kit.ts";
 import { priceDetailsProvider } from "./price-details-provider.ts";
 
 // The cart state against the stand-in backend: the real API client, preferences store,
@@ -103,13 +105,12 @@ describe("the cart against the local backend", () => {
   it("replays an add made while signed out once, after the login", async () => {
     const run = await appRun({ signedIn: false });
     await run.cart().saveAddToCartRequest(eventFor(PARACETAMOL), PARACETAMOL);
-    run.store.get(cartLinesProvider);
+    watchCart(run.store);
     run.store.set(isUserLoggedInProvider, true);
-    run.store.get(cartLinesProvider);
+    watchCart(run.store);
     await settle();
     // The login's session reset builds the cart once more.
-    refresh(run.store, cartProvider);
-    run.store.get(cartLinesProvider);
+    await refreshCart(run.store);
     await settle();
 
     expect(run.lines()).toEqual([`${PARACETAMOL}×1`]);
@@ -122,7 +123,7 @@ describe("the cart against the local backend", () => {
 
   it("changes quantities, and after a failure equals the server's cart with its message shown", async () => {
     const run = await appRun({ signedIn: true });
-    run.store.get(cartLinesProvider);
+    watchCart(run.store);
     await settle();
     expect(run.lines()).toEqual([]);
 
@@ -161,15 +162,14 @@ describe("the cart against the local backend", () => {
         { drugCode: CALVIDOL, quantity: 1 },
       ],
     });
-    run.store.get(cartLinesProvider);
+    watchCart(run.store);
     await settle();
     expect(run.store.get(eligibleItemsTotalProvider)).toBe(316);
-    expect((await run.store.get(couponsProvider)).map((c) => c.code)).toContain("GENERIC50");
+    expect((await loadQuery(run.store, couponsQuery)).map((c) => c.code)).toContain("GENERIC50");
 
     const applied = await run.store.get(couponUseCaseProvider).applyCoupon("GENERIC50");
     expect(applied).toBeInstanceOf(Success);
-    refresh(run.store, cartProvider);
-    run.store.get(cartLinesProvider);
+    await refreshCart(run.store);
     await settle();
     expect(run.store.get(appliedCouponCodeProvider)?.code).toBe("GENERIC50");
     expect(run.store.get(priceDetailsProvider)?.couponDiscount.valueOf()).toBe(50);
@@ -177,7 +177,7 @@ describe("the cart against the local backend", () => {
 
   it("logs out when the session has expired", async () => {
     const run = await appRun({ signedIn: true });
-    run.store.get(cartLinesProvider);
+    watchCart(run.store);
     await settle();
     await postJson(`${backend().url}/__control/expire-token`, { phone: AARAV });
     expect(await run.cart().addItem(eventFor(CALVIDOL), run.context, CALVIDOL)).toBe(false);

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
-import { runSessionResets } from "@/features/authentication/presentation/mixins/session-reset.ts";
 import { PickedFile } from "@/services/file-picker/picked-file.ts";
 import {
   addPrescription,
   addPrescriptions,
   prescriptionsProvider,
   removePrescription,
+  resetPrescriptions,
 } from "./prescriptions-provider.ts";
 
 const picked = (path: string, release = vi.fn()) => ({
@@ -38,12 +38,12 @@ describe("prescriptions", () => {
     expect([first.release, second.release, other.release].map((r) => r.mock.calls.length)).toEqual([1, 1, 0]);
   });
 
-  it("is emptied by the session reset, freeing every file", () => {
+  it("is emptied by a reset, freeing every file", () => {
     const store = createStore();
     const a = picked("a");
     const b = picked("b");
     addPrescriptions(store, [a.file, b.file]);
-    runSessionResets(store);
+    resetPrescriptions(store);
     expect(store.get(prescriptionsProvider)).toEqual([]);
     expect([a.release, b.release].map((r) => r.mock.calls.length)).toEqual([1, 1]);
   });

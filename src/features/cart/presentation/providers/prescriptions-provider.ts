@@ -1,5 +1,4 @@
 import { type StateProvider, type Store, stateProvider } from "@/core/providers/provider.ts";
-import { onSessionReset } from "@/features/authentication/presentation/mixins/session-reset.ts";
 import type { PickedFile } from "@/services/file-picker/picked-file.ts";
 
 const NO_FILES: readonly PickedFile[] = Object.freeze([]);
@@ -7,7 +6,7 @@ const NO_FILES: readonly PickedFile[] = Object.freeze([]);
 /**
  * The prescription files picked for the cart, in the order they were added; the same file
  * may stand in it more than once. They stay on the device: no request carries them. Kept
- * for the whole run, emptied only by the session reset. Change it through the functions
+ * for the whole run, emptied at every login change (the dashboard's login-state handler). Change it through the functions
  * below, which free what a removed file held.
  */
 export const prescriptionsProvider: StateProvider<readonly PickedFile[]> = stateProvider(
@@ -40,6 +39,3 @@ export function resetPrescriptions(store: Store): void {
   store.set(prescriptionsProvider, NO_FILES);
   for (const each of files) each.release();
 }
-
-// Login and logout start with no prescriptions.
-onSessionReset(resetPrescriptions);

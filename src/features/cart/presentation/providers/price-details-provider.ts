@@ -1,13 +1,18 @@
 import { atom } from "jotai";
 import { type Num, toNumber } from "@/core/networking/json.ts";
-import { type StateProvider, stateProvider } from "@/core/providers/provider.ts";
+import { type Provider, provider, type StateProvider, stateProvider } from "@/core/providers/provider.ts";
+import {
+  customerKeyProvider,
+  GUEST,
+} from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import type { PriceDetails } from "../../domain/entity/price-details.ts";
+import { activeCartQuery } from "./cart-provider.ts";
 
-/** The cart's bill, or none. Written by the cart from every answer and by a coupon removal. */
-export const priceDetailsProvider: StateProvider<PriceDetails | null> = stateProvider<PriceDetails | null>(
-  () => null,
-  "priceDetailsProvider",
-);
+/** The bill of the cart's answer, or none (guest, first load). */
+export const priceDetailsProvider: Provider<PriceDetails | null> = provider((get) => {
+  if (get(customerKeyProvider) === GUEST) return null;
+  return get(activeCartQuery.atom).data?.priceDetails ?? null;
+}, "priceDetailsProvider");
 
 /**
  * A wallet-currency switch: whether the bill applies an amount of it. A value set by the

@@ -4,14 +4,14 @@ import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PageStackView, type ScreenSet } from "@/app/page-stack-view.tsx";
-import { overrideProvider } from "@/core/providers/provider.ts";
 import type { AppRouter } from "@/core/routing/page-stack.ts";
 import { cartArgs } from "@/core/routing/route-params.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
+import { watchCart } from "@/features/cart/presentation/providers/cart-test-kit.ts";
 import { Wallet } from "@/features/wallet/domain/entity/wallet.ts";
-import { WalletLoadError, walletProvider } from "@/features/wallet/presentation/providers/wallet-provider.ts";
+import { WalletLoadError } from "@/features/wallet/presentation/providers/wallet-provider.ts";
+import { putWallet, putWalletFailure } from "@/features/wallet/presentation/providers/wallet-test-kit.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { cartViewProvider } from "../providers/cart-provider.ts";
 import { type CartKitOptions, cartKit } from "../providers/cart-test-kit.ts";
 import { CartBody } from "./cart-body.tsx";
 import { cartScrollControllerProvider } from "./cart-scroll-controller.ts";
@@ -28,11 +28,13 @@ const screens: ScreenSet = {
 
 const NO_BALANCES = new Wallet({ cvnCoin: "0", cvnCash: "0" });
 
-async function stack(options: CartKitOptions & { wallet?: Promise<Wallet> } = {}) {
+async function stack(options: CartKitOptions & { wallet?: Wallet | Error } = {}) {
   const kit = await cartKit(options);
-  overrideProvider(kit.store, walletProvider, options.wallet ?? Promise.resolve(NO_BALANCES));
+  const wallet = options.wallet ?? NO_BALANCES;
+  if (wallet instanceof Error) await putWalletFailure(kit.store, wallet);
+  else putWallet(kit.store, wallet);
   // The cart as the app has it by the time a cart page opens (the badge has read it).
-  kit.store.get(cartViewProvider);
+  watchCart(kit.store);
   await settle();
   const router: AppRouter = installAppRouter(kit.store);
   render(
@@ -96,7 +98,7 @@ describe("the cart body's states", () => {
   it("shows the error placeholder when the cart cannot be read", async () => {
     const kit = await cartKit({ server: { 501: 1 } });
     kit.plan("fetchCart", { throws: new TypeError("malformed") });
-    overrideProvider(kit.store, walletProvider, Promise.resolve(NO_BALANCES));
+    putWallet(kit.store, NO_BALANCES);
     const router = installAppRouter(kit.store);
     render(
       <Provider store={kit.store}>
@@ -110,9 +112,7 @@ describe("the cart body's states", () => {
   });
 
   it("a failed wallet puts the error placeholder in the wallet's place only", async () => {
-    const failed = Promise.reject(new WalletLoadError("Try later"));
-    failed.catch(() => {});
-    const kit = await stack({ server: { 501: 1 }, wallet: failed });
+    const kit = await stack({ server: { 501: 1 }, wallet: new WalletLoadError("Try later") });
     await kit.open();
     const error = screen.getByText("Something went wrong. Please try again in sometime");
     const bill = screen.getByText("Bill Details");

@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from "jotai";
-import { loadable } from "jotai/utils";
 import { useEffect, useRef, useState } from "react";
 import type { Store } from "@/core/providers/provider.ts";
 import { walletProvider } from "@/features/wallet/presentation/providers/wallet-provider.ts";
@@ -15,6 +14,7 @@ import {
   cartLinesProvider,
   cartViewProvider,
   currentLinesOf,
+  fetchCartOnOpen,
 } from "../providers/cart-provider.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
 import { BillDetails } from "../widgets/bill-details.tsx";
@@ -54,10 +54,12 @@ export function CartBody({ jumpToBill }: CartBodyProps) {
   const [controller] = useState(() => new CartScrollController("cart scroll controller"));
   const firstFrame = useRef(true);
 
-  // Once per body (a page under another one runs its effects again when shown again).
+  // Once per body (a page under another one runs its effects again when shown again). A cart
+  // changed elsewhere since the last answer is not shown stale.
   useEffect(() => {
     if (!firstFrame.current) return;
     fireCartViewedEvent(store);
+    void fetchCartOnOpen(store);
   }, [store]);
 
   // Published whenever the page is shown, so the bill link follows the cart page on top;
@@ -106,12 +108,10 @@ function CartBlocks({ lines, controller }: { lines: CartLines; controller: CartS
   );
 }
 
-const walletState = loadable(walletProvider);
-
 /** Nothing while the wallet loads, the error placeholder when it failed, else the currency block. */
 function WalletBlock() {
-  const wallet = useAtomValue(walletState);
-  if (wallet.state === "loading") return null;
-  if (wallet.state === "hasError") return <ErrorState />;
+  const wallet = useAtomValue(walletProvider.atom);
+  if (wallet.isPending) return null;
+  if (wallet.isError) return <ErrorState />;
   return <WalletCurrencySlot coin={wallet.data.cvnCoin} cash={wallet.data.cvnCash} />;
 }

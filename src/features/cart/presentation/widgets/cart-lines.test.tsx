@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type JsonMap, Real } from "@/core/networking/json.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import type { CartItem } from "../../domain/entity/cart-item.ts";
 import { PriceDetailsModel } from "../../domain/entity/price-details-model.ts";
@@ -96,7 +97,7 @@ describe("the strips", () => {
       { server: { 501: 1 } },
     );
     await act(async () => {
-      kit.store.set(priceDetailsProvider, PriceDetailsModel.fromMap(bill));
+      overrideProvider(kit.store, priceDetailsProvider, PriceDetailsModel.fromMap(bill));
     });
     expect(screen.getByText(/^You will save/).textContent).toBe(saving);
     expect(screen.queryByText(/more to get free delivery$/)?.textContent ?? null).toBe(freeDelivery);
@@ -111,11 +112,15 @@ describe("the strips", () => {
       { server: {} },
     );
     await act(async () => {
-      kit.store.set(priceDetailsProvider, PriceDetailsModel.fromMap({ moreToFreeDelivery: 499 }));
+      overrideProvider(
+        kit.store,
+        priceDetailsProvider,
+        PriceDetailsModel.fromMap({ moreToFreeDelivery: 499 }),
+      );
     });
     expect(screen.queryByText(/more to get free delivery$/)).toBeNull();
     await act(async () => {
-      kit.store.set(priceDetailsProvider, null);
+      overrideProvider(kit.store, priceDetailsProvider, null);
     });
     expect(screen.queryByText(/^You will save/)).toBeNull();
   });

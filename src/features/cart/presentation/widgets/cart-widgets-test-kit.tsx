@@ -8,9 +8,9 @@ import { PageContext } from "@/core/routing/page-context.ts";
 import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
 import { noParams } from "@/core/routing/route-params.ts";
 import { closeTopSheet, SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { watchCart } from "@/features/cart/presentation/providers/cart-test-kit.ts";
 import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { cartViewProvider } from "../providers/cart-provider.ts";
 import { type CartKitOptions, cartKit } from "../providers/cart-test-kit.ts";
 
 // Cart controls drawn on one page of the stack over the cart's faked server (see cartKit);
@@ -37,7 +37,7 @@ export async function renderOnCartPage(ui: ReactNode, options: CartKitOptions = 
   };
   kit.store.set(pageStackAtom, [page]);
   // The cart as the server has it, before anything is drawn.
-  kit.store.get(cartViewProvider);
+  watchCart(kit.store);
   await settle();
   cleanup();
   await act(async () => {

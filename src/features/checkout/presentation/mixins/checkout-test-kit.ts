@@ -52,7 +52,7 @@ export async function checkoutKit(options: CheckoutKitOptions = {}) {
   store.set(userDetailsProvider, UserDetailsModel.fromMap(USER_MAP, kit.crashReporter));
   store.set(selectedAddressProvider, address);
   store.set(selectedPatientProvider, patient());
-  store.set(priceDetailsProvider, options.bill ?? bill());
+  overrideProvider(store, priceDetailsProvider, options.bill ?? bill());
   overrideProvider(
     store,
     cartLinesProvider,

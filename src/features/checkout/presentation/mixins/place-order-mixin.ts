@@ -4,8 +4,9 @@ import type { Address } from "@/features/address/domain/entity/address.ts";
 import type { Patient } from "@/features/address/domain/entity/patient.ts";
 import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
+import { refreshCart } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
-import { walletProvider } from "@/features/wallet/presentation/providers/wallet-provider.ts";
+import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import { walletTransactionsProvider } from "@/features/wallet/presentation/providers/wallet-transactions-provider.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
@@ -97,8 +98,10 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
     record,
   );
   startSdkCalls(handles, purchaseSdkCalls(lines, bill, couponCode, reference), record);
+  // The backend has closed the cart: its lines and bill must not stay on show.
+  void refreshCart(store);
   // The coins and cash the order spent show at once. A failed load is the wallet screens' to show.
-  refresh(store, walletProvider).catch(() => {});
+  void refreshWallet(store);
   refresh(store, walletTransactionsProvider).catch(() => {});
   // No readable id still opens the result: its route needs a segment, and "0" names no order.
   showResult(context, "success", reference.orderId === "" ? "0" : reference.orderId);

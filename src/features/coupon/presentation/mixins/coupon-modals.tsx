@@ -1,27 +1,15 @@
 import { Failure, Success } from "@/core/networking/result.ts";
-import { invalidate, type Store } from "@/core/providers/provider.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
-import {
-  isCurrentSession,
-  sessionEpoch,
-} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
-import { cartProvider, cartViewProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
-import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
+import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { refreshCart, writeBillWithoutCoupon } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
-import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
 import { reloadCouponsAfterFailure } from "../providers/coupon-providers.ts";
 import { AllCouponsWidget } from "../widgets/all-coupons-widget.tsx";
 import { CouponSuccessDialog } from "../widgets/coupon-success-dialog.tsx";
 
 // The coupon actions of the cart's coupon block, the coupon sheet and its tickets.
-
-/** Builds the cart again now; its answer sets the bill and the applied coupon. */
-export function refetchCart(store: Store): void {
-  invalidate(store, cartProvider);
-  store.get(cartViewProvider);
-}
 
 /**
  * Applies a code. On success it closes the coupon sheet (`sheet`, the one the code was typed
@@ -38,7 +26,7 @@ export async function applyCoupon(
   const result = await store.get(couponUseCaseProvider).applyCoupon(code);
   if (result instanceof Success) {
     if (context.isMounted()) sheet?.close();
-    refetchCart(store);
+    void refreshCart(store);
     if (context.isMounted()) await successDialog(context);
   } else if (result instanceof Failure) {
     void context.showMessage(result.message, ShowMessageState.error);
@@ -52,11 +40,10 @@ export async function applyCoupon(
  */
 export async function removeCoupon(context: ScreenContext, code: string): Promise<void> {
   const { store } = context;
-  const epoch = sessionEpoch(store);
+  const customer = store.get(customerKeyProvider);
   const result = await store.get(couponUseCaseProvider).removeCoupon(code);
-  if (!(result instanceof Success) || !isCurrentSession(store, epoch)) return;
-  store.set(appliedCouponCodeProvider, null);
-  store.set(priceDetailsProvider, result.value);
+  if (!(result instanceof Success) || store.get(customerKeyProvider) !== customer) return;
+  writeBillWithoutCoupon(store, result.value);
 }
 
 /** The "Applied" celebration; completes when it has closed (by itself after 3 s, or back). */

@@ -1,4 +1,5 @@
-import { type StateProvider, stateProvider } from "@/core/providers/provider.ts";
+import { type Provider, provider } from "@/core/providers/provider.ts";
+import { cartCouponProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import type { Coupon } from "../../domain/entity/coupon.ts";
 
 /** The coupon on the cart as the cart answers it; code and description are "" when there is none. */
@@ -8,11 +9,13 @@ export interface AppliedCouponCode {
 }
 
 /**
- * Set by the cart from every cart answer (none after a failed fetch) and to none by a coupon
- * removal. A coupon counts as applied when its code equals the code held here ("" for none).
+ * The coupon of the cart's answer (none before the first one). A coupon counts as applied
+ * when its code equals the code held here ("" for none).
  */
-export const appliedCouponCodeProvider: StateProvider<AppliedCouponCode | null> =
-  stateProvider<AppliedCouponCode | null>(() => null, "appliedCouponCodeProvider");
+export const appliedCouponCodeProvider: Provider<AppliedCouponCode | null> = provider((get) => {
+  const coupon = get(cartCouponProvider);
+  return coupon === null ? null : { code: coupon.code, description: coupon.description };
+}, "appliedCouponCodeProvider");
 
 /** Applied: its code equals the held code, "" when none is held (so a coupon without a code counts then). */
 export function isCouponApplied(coupon: Coupon, applied: AppliedCouponCode | null): boolean {

@@ -2,17 +2,18 @@ import { describe, expect, it, vi } from "vitest";
 import { Real } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
+import { loadQuery, queryDataOf } from "@/core/query/query-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { cartLine } from "@/features/cart/data/models/cart-fixtures.ts";
 import { cartProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
-import { cartKit } from "@/features/cart/presentation/providers/cart-test-kit.ts";
+import { cartKit, watchCart } from "@/features/cart/presentation/providers/cart-test-kit.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { Coupon } from "../../domain/entity/coupon.ts";
 import { type CouponUseCase, couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
 import { isCouponApplied } from "./applied-coupon-code-provider.ts";
 import {
   CouponsLoadException,
-  couponsProvider,
+  couponsQuery,
   eligibleItemsTotal,
   eligibleItemsTotalProvider,
   reloadCouponsAfterFailure,
@@ -40,6 +41,7 @@ describe("the eligible items total", () => {
 
   it("follows the cart, and is 0 while the cart has no list", async () => {
     const kit = await cartKit({ server: { 501: 2, 601: 1 }, generic: [601, 602] });
+    watchCart(kit.store);
     expect(kit.store.get(eligibleItemsTotalProvider)).toBe(0);
     await settle();
     expect(kit.store.get(eligibleItemsTotalProvider)).toBe(120);
@@ -55,7 +57,7 @@ describe("the coupon list", () => {
     const kit = await cartKit();
     const getCoupons = vi.fn(async () => answers.shift() ?? new Success([]));
     overrideProvider(kit.store, couponUseCaseProvider, { getCoupons } as unknown as CouponUseCase);
-    return { kit, getCoupons, list: () => kit.store.get(couponsProvider) };
+    return { kit, getCoupons, list: () => loadQuery(kit.store, couponsQuery) };
   }
 
   it("is loaded once on first read", async () => {
@@ -84,10 +86,13 @@ describe("the coupon list", () => {
   it("is loaded again when the sheet opens after a failed load, and only then", async () => {
     const { kit, getCoupons, list } = await listKit(new Failure("offline"), new Success([coupon("A")]));
     await list().catch(() => {});
+    const watching = kit.store.sub(couponsQuery.atom, () => {});
     reloadCouponsAfterFailure(kit.store);
-    expect((await list()).map((c) => c.code)).toEqual(["A"]);
+    await settle();
+    expect(queryDataOf(kit.store, couponsQuery)?.map((c) => c.code)).toEqual(["A"]);
     reloadCouponsAfterFailure(kit.store);
-    await list();
+    await settle();
+    watching();
     expect(getCoupons).toHaveBeenCalledTimes(2);
   });
 });

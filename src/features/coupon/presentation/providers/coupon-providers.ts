@@ -1,9 +1,7 @@
 import { AppException } from "@/core/exceptions/app-exception.ts";
-import { invalidate, type Provider, provider, type Store } from "@/core/providers/provider.ts";
-import {
-  isUserLoggedInProvider,
-  loggedInFlagChangesAtom,
-} from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { type Provider, provider, type Store } from "@/core/providers/provider.ts";
+import { queryClientOf, queryProvider, refreshQuery } from "@/core/query/query-provider.ts";
+import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import type { Coupon } from "../../domain/entity/coupon.ts";
@@ -12,36 +10,33 @@ import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts"
 /** A failed coupon list; its message is the failure's. */
 export class CouponsLoadException extends AppException {}
 
-const failedLoads = new WeakSet<Promise<readonly Coupon[]>>();
-
 /**
- * The active coupons, first page. Loaded on first read and again after every login change:
- * a list loaded as a guest, or as the customer before, is not this customer's. A failure makes
- * it an error carrying the failure's message.
+ * The active coupons, first page, loaded when first shown. Its key starts with the customer,
+ * so it is loaded again after every login change: a list loaded as a guest, or as the
+ * customer before, is not this customer's. A failure makes it an error carrying the
+ * failure's message.
  */
-export const couponsProvider: Provider<Promise<readonly Coupon[]>> = provider((get) => {
-  get(loggedInFlagChangesAtom);
-  get(isUserLoggedInProvider);
+export const couponsQuery = queryProvider<readonly Coupon[]>((get) => {
   const useCase = get(couponUseCaseProvider);
-  const load = (async () => {
-    const result = await useCase.getCoupons();
-    return result.when<readonly Coupon[]>(
-      (message) => {
-        throw new CouponsLoadException(message);
-      },
-      (coupons) => coupons,
-    );
-  })();
-  load.catch(() => failedLoads.add(load));
-  return load;
-}, "couponsProvider");
+  return {
+    queryKey: [get(customerKeyProvider), "coupons"],
+    queryFn: async () =>
+      (await useCase.getCoupons()).when<readonly Coupon[]>(
+        (message) => {
+          throw new CouponsLoadException(message);
+        },
+        (coupons) => coupons,
+      ),
+  };
+}, "couponsQuery");
 
 /**
  * For the coupon sheet as it opens: a list whose load failed is loaded again (one network
  * error would otherwise hide every coupon until the next login change).
  */
 export function reloadCouponsAfterFailure(store: Store): void {
-  if (failedLoads.has(store.get(couponsProvider))) invalidate(store, couponsProvider);
+  const key = couponsQuery.keyOf((a) => store.get(a));
+  if (queryClientOf(store).getQueryState(key)?.status === "error") void refreshQuery(store, couponsQuery);
 }
 
 /** The whole rupees of the generic lines: what a coupon's minimum order value is tested against. */

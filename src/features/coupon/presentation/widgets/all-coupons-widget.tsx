@@ -1,22 +1,19 @@
 import { useAtomValue } from "jotai";
-import { loadable } from "jotai/utils";
 import { ShimmerTile } from "@/shared/states/shimmer-tile.tsx";
 import type { Coupon } from "../../domain/entity/coupon.ts";
 import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
-import { couponsProvider } from "../providers/coupon-providers.ts";
+import { couponsQuery } from "../providers/coupon-providers.ts";
 import styles from "./all-coupons.module.css";
 import { CouponCodeTile } from "./coupon-code-tile.tsx";
 import { orderCoupons } from "./coupon-order.ts";
 import { CouponsTextField } from "./coupons-text-field.tsx";
 
-const couponsLoadable = loadable(couponsProvider);
-
 /** The coupon sheet's content: placeholders while loading, nothing after a failed load. */
 export function AllCouponsWidget() {
-  const coupons = useAtomValue(couponsLoadable);
+  const coupons = useAtomValue(couponsQuery.atom);
   const applied = useAtomValue(appliedCouponCodeProvider);
-  if (coupons.state === "loading") return <AllCouponsLoadingState />;
-  if (coupons.state === "hasError") return null;
+  if (coupons.isPending) return <AllCouponsLoadingState />;
+  if (coupons.isError) return null;
   return <AllCouponsDataState coupons={orderCoupons(coupons.data, applied?.code ?? "")} />;
 }
 

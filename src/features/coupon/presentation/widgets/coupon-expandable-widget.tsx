@@ -3,9 +3,12 @@ import { useState } from "react";
 import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
 import { formatNum } from "@/core/networking/json.ts";
 import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
-import { cartLinesProvider, cartProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
+import {
+  cartLinesProvider,
+  cartProvider,
+  refreshCart,
+} from "@/features/cart/presentation/providers/cart-provider.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
-import { refetchCart } from "../mixins/coupon-modals.tsx";
 import { useControlContext } from "../mixins/use-control-context.ts";
 import styles from "./coupon-expandable-widget.module.css";
 import { QuantityPicker } from "./quantity-picker.tsx";
@@ -41,7 +44,7 @@ export async function chooseQuantity(
       return rest;
     });
   }
-  refetchCart(context.store);
+  void refreshCart(context.store);
 }
 
 /**

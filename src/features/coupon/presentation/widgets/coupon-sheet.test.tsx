@@ -10,8 +10,7 @@ import { installAppRouter } from "@/core/routing/router-provider.ts";
 import { openSheetCount, SHEET_EXIT_MS } from "@/core/routing/sheet-stack.ts";
 import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import { PriceDetailsModel } from "@/features/cart/domain/entity/price-details-model.ts";
-import { cartViewProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
-import { cartKit } from "@/features/cart/presentation/providers/cart-test-kit.ts";
+import { cartKit, watchCart } from "@/features/cart/presentation/providers/cart-test-kit.ts";
 import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
@@ -86,7 +85,7 @@ async function couponKit({ generic = 2, branded = 1, applied, coupons }: KitOpti
     }),
   };
   overrideProvider(kit.store, couponUseCaseProvider, useCase as unknown as CouponUseCase);
-  kit.store.get(cartViewProvider);
+  watchCart(kit.store);
   await settle();
   const router = installAppRouter(kit.store);
   render(
@@ -126,7 +125,7 @@ describe("the coupon block", () => {
     kit.useCase.fetchCart.mockClear();
     await click(screen.getByRole("button", { name: "Remove coupon" }));
     expect(kit.coupons.removeCoupon.mock.calls).toEqual([["FLAT50"]]);
-    expect(kit.store.get(appliedCouponCodeProvider)).toBeNull();
+    expect(kit.store.get(appliedCouponCodeProvider)).toEqual({ code: "", description: "" });
     expect(kit.store.get(priceDetailsProvider)?.totalAmountToBePaid).toEqual(new Real(360));
     expect(kit.useCase.fetchCart).not.toHaveBeenCalled();
     expect(block().textContent).toContain("Apply coupons");
@@ -334,9 +333,9 @@ describe("applying a coupon", () => {
     await openSheet();
     const field = screen.getByPlaceholderText("Enter Coupon Code") as HTMLInputElement;
     expect(field.value).toBe("");
-    act(() => kit.store.set(appliedCouponCodeProvider, { code: "SAVE10", description: "" }));
+    act(() => overrideProvider(kit.store, appliedCouponCodeProvider, { code: "SAVE10", description: "" }));
     expect(field.value).toBe("SAVE10");
-    act(() => kit.store.set(appliedCouponCodeProvider, null));
+    act(() => overrideProvider(kit.store, appliedCouponCodeProvider, null));
     expect(field.value).toBe("");
   });
 });
@@ -345,7 +344,7 @@ describe("the success dialog", () => {
   it("with no coupon draws nothing and still closes itself after 3 seconds", async () => {
     const kit = await couponKit();
     const { successDialog } = await import("../mixins/coupon-modals.tsx");
-    act(() => kit.store.set(appliedCouponCodeProvider, null));
+    act(() => overrideProvider(kit.store, appliedCouponCodeProvider, null));
     vi.useFakeTimers();
     await act(async () => {
       void successDialog(kit.context);

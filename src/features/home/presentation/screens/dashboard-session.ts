@@ -1,6 +1,7 @@
 import { devLog } from "@/core/logging/dev-log.ts";
 import { Success } from "@/core/networking/result.ts";
 import { invalidate, type Store } from "@/core/providers/provider.ts";
+import { dropOtherCustomers } from "@/core/query/query-provider.ts";
 import {
   fetchAndSetUserDetails,
   isCurrentSession,
@@ -10,6 +11,8 @@ import {
   setUserDetails,
 } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
+import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { resetPrescriptions } from "@/features/cart/presentation/providers/prescriptions-provider.ts";
 import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
@@ -30,6 +33,10 @@ function record(store: Store, error: unknown): void {
 export async function handleAuthState(context: ScreenContext, isUserLoggedIn: boolean): Promise<void> {
   const { store } = context;
   devLog(`isUserLoggedIn: ${isUserLoggedIn}`);
+  // The one place a login change forgets the customer before: their queries (cart, wallet,
+  // coupons, orders…) and the prescriptions picked on this phone.
+  dropOtherCustomers(store, store.get(customerKeyProvider));
+  resetPrescriptions(store);
   invalidate(store, orderListProvider);
   if (!isUserLoggedIn) {
     resetState(store);

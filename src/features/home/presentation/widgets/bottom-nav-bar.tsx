@@ -7,11 +7,11 @@ import profileFilled from "@/assets/icons/profile_filled.svg";
 import profileOutlined from "@/assets/icons/profile_outlined.svg";
 import wallet from "@/assets/icons/wallet.svg";
 import walletFilled from "@/assets/icons/wallet_filled.svg";
-import { refresh, type Store } from "@/core/providers/provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
 import type { RouteName } from "@/core/routing/app-routes.ts";
 import { authGuardProvider } from "@/core/routing/auth-guard.ts";
 import { selectedBottomNavProvider } from "@/core/routing/selected-bottom-nav-provider.ts";
-import { walletProvider } from "@/features/wallet/presentation/providers/wallet-provider.ts";
+import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
@@ -67,7 +67,7 @@ export function onBottomNavTap(context: ScreenContext, index: number): Promise<v
     store.set(selectedBottomNavProvider, index);
     if (index === WALLET) {
       // Fetched again at once; the wallet screen shows a failure itself.
-      refresh(store, walletProvider).catch(() => {});
+      void refreshWallet(store);
     }
     context.navigation.go(item.route);
   });

@@ -1,12 +1,11 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
-import { refresh } from "@/core/providers/provider.ts";
 import { colorsProvider } from "@/core/resources/app-colors.ts";
 import type { RouteName } from "@/core/routing/app-routes.ts";
 import { showLogoutBottomSheet } from "@/features/authentication/presentation/modals/logout-bottom-sheet.tsx";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { applyReferralCode } from "@/features/referal/presentation/mixins/refer-modals.tsx";
-import { walletProvider } from "@/features/wallet/presentation/providers/wallet-provider.ts";
+import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { AppUrls } from "@/services/deeplinks/app-urls.ts";
@@ -26,11 +25,6 @@ import { appVersionProvider } from "../providers/app-version-provider.ts";
 import { profileProvider } from "../providers/profile-provider.ts";
 import styles from "./profile-screen.module.css";
 
-/** Starts a new wallet fetch without waiting; a failure is the wallet screens' to show. */
-function refreshWallet(context: ScreenContext): void {
-  refresh(context.store, walletProvider).catch(() => {});
-}
-
 interface TileEntry {
   readonly icon: string;
   readonly title: string;
@@ -49,7 +43,8 @@ const TILES: readonly TileEntry[] = [
     icon: walletIcon,
     title: "Wallet",
     tap: (context) => {
-      refreshWallet(context);
+      // Not waited for: a failure is the wallet screens' to show.
+      void refreshWallet(context.store);
       context.navigation.go("wallet");
     },
   },
@@ -57,7 +52,8 @@ const TILES: readonly TileEntry[] = [
     icon: shareAndEarnIcon,
     title: "Share and Earn",
     tap: (context) => {
-      refreshWallet(context);
+      // Not waited for: a failure is the wallet screens' to show.
+      void refreshWallet(context.store);
       context.navigation.push("refer");
     },
   },

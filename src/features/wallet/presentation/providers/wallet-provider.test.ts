@@ -4,11 +4,12 @@ import type { ApiClient } from "@/core/networking/api-client.ts";
 import type { IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
-import { overrideProvider, refresh } from "@/core/providers/provider.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
+import { loadQuery } from "@/core/query/query-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
 import { Wallet } from "../../domain/entity/wallet.ts";
-import { WalletLoadError, walletProvider } from "./wallet-provider.ts";
+import { refreshWallet, WalletLoadError, walletProvider } from "./wallet-provider.ts";
 
 const wallet = (cvnCoin: string, cvnCash = "0") => new Wallet({ cvnCoin, cvnCash });
 
@@ -33,9 +34,10 @@ describe("walletProvider", () => {
       new Success({ data: { cvnCoin: "10" } }),
       new Success({ data: { cvnCoin: "25" } }),
     );
-    expect(await store.get(walletProvider)).toEqual(wallet("10"));
-    expect(await store.get(walletProvider)).toEqual(wallet("10"));
-    expect(await refresh(store, walletProvider)).toEqual(wallet("25"));
+    expect(await loadQuery(store, walletProvider)).toEqual(wallet("10"));
+    expect(await loadQuery(store, walletProvider)).toEqual(wallet("10"));
+    await refreshWallet(store);
+    expect(await loadQuery(store, walletProvider)).toEqual(wallet("25"));
     expect(requests.map((r) => [r.method, r.path])).toEqual([
       ["get", "/wallet"],
       ["get", "/wallet"],
@@ -47,17 +49,17 @@ describe("walletProvider", () => {
     ["data that is not a map", { data: [1] }],
   ])("is a wallet of 0 and 0 for an answer with %s", async (_, answer) => {
     const { store } = storeAnswering(new Success(answer as JsonMap));
-    expect(await store.get(walletProvider)).toEqual(wallet("0", "0"));
+    expect(await loadQuery(store, walletProvider)).toEqual(wallet("0", "0"));
   });
 
   it("fails when a balance is not a text", async () => {
     const { store } = storeAnswering(new Success({ data: { cvnCoin: "10", cvnCash: 5 } }));
-    await expect(store.get(walletProvider)).rejects.toThrow("Key: cvnCash");
+    await expect(loadQuery(store, walletProvider)).rejects.toThrow("Key: cvnCash");
   });
 
   it("is an error with the failure's message when the request fails", async () => {
     const { store } = storeAnswering(new Failure("Session expired please login again"));
-    const loading = store.get(walletProvider);
+    const loading = loadQuery(store, walletProvider);
     await expect(loading).rejects.toBeInstanceOf(WalletLoadError);
     await expect(loading).rejects.toThrow("Session expired please login again");
   });
@@ -67,11 +69,11 @@ describe("walletProvider", () => {
       new Success({ data: { cvnCoin: "10" } }),
       new Success({ data: { cvnCoin: "3" } }),
     );
-    expect(await store.get(walletProvider)).toEqual(wallet("10"));
+    expect(await loadQuery(store, walletProvider)).toEqual(wallet("10"));
     store.set(isUserLoggedInProvider, false);
-    expect(await store.get(walletProvider)).toEqual(wallet("0", "0"));
+    expect(await loadQuery(store, walletProvider)).toEqual(wallet("0", "0"));
     store.set(isUserLoggedInProvider, true);
-    expect(await store.get(walletProvider)).toEqual(wallet("3"));
+    expect(await loadQuery(store, walletProvider)).toEqual(wallet("3"));
     expect(requests).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import { Real } from "@/core/networking/json.ts";
 import type { Store } from "@/core/providers/provider.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
 import { PriceDetails, Savings } from "../../../domain/entity/price-details.ts";
 import { priceDetailsProvider } from "../../providers/price-details-provider.ts";
 import { CartOrderValueMilestoneBlock } from "./cart-order-value-milestone-block.tsx";
@@ -66,7 +67,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function draw(priceDetails: PriceDetails | null, frameWidth = 400) {
-  store.set(priceDetailsProvider, priceDetails);
+  overrideProvider(store, priceDetailsProvider, priceDetails);
   return render(
     <Provider store={store}>
       <CartOrderValueMilestoneBlock frameWidth={frameWidth} />
@@ -110,7 +111,7 @@ describe("CartOrderValueMilestoneBlock", () => {
     expect(rides[0]?.options).toEqual({ duration: SCOOTER_MOVE_MS, easing: "ease-in-out" });
     expect(SCOOTER_MOVE_MS).toBe(3000);
 
-    act(() => store.set(priceDetailsProvider, bill(450)));
+    act(() => overrideProvider(store, priceDetailsProvider, bill(450)));
     expect(rides).toHaveLength(2);
     expect(rides[1]?.from).toBeCloseTo(110.2667, 4);
     expect(rides[1]?.to).toBeCloseTo(130.2667, 4);
@@ -121,7 +122,7 @@ describe("CartOrderValueMilestoneBlock", () => {
 
   it("does not move for a new bill with the same target, and moves for a new frame width", () => {
     const view = draw(bill(300));
-    act(() => store.set(priceDetailsProvider, bill(300, THREE, "Another hint")));
+    act(() => overrideProvider(store, priceDetailsProvider, bill(300, THREE, "Another hint")));
     expect(rides).toHaveLength(1);
     view.rerender(
       <Provider store={store}>

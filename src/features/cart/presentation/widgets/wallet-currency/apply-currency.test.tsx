@@ -14,9 +14,9 @@ import type { Store } from "@/core/providers/provider.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { watchCart } from "@/features/cart/presentation/providers/cart-test-kit.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { cartViewProvider } from "../../providers/cart-provider.ts";
 import { cartKit, gate } from "../../providers/cart-test-kit.ts";
 import { ApplyCurrency } from "./apply-currency.tsx";
 
@@ -35,7 +35,7 @@ function draw(store: Store, children: ReactNode) {
 async function walletKit(applied: { cvnCoin?: number; cvnCash?: number } = {}) {
   const kit = await cartKit({ server: { 501: 2 } });
   kit.setBillExtras({ cvnCoin: new Real(applied.cvnCoin ?? 0), cvnCash: new Real(applied.cvnCash ?? 0) });
-  kit.store.get(cartViewProvider);
+  watchCart(kit.store);
   draw(kit.store, <ApplyCurrency cvnCoin="250" cvnCash="125.5" />);
   await act(settle);
   return kit;

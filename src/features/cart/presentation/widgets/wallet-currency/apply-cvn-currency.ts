@@ -1,12 +1,11 @@
 import { Failure, GENERIC_ERROR_MESSAGE, isSessionExpired } from "@/core/networking/result.ts";
-import { invalidate, type Store } from "@/core/providers/provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
 import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
-import { cartUseCaseProvider } from "../../../domain/use-case/cart-use-case.ts";
-import { cartProvider, cartViewProvider } from "../../providers/cart-provider.ts";
+import { applyCvnCurrencyInOrder, refreshCart } from "../../providers/cart-provider.ts";
 import { cvnCashStateProvider, cvnCoinStateProvider } from "../../providers/price-details-provider.ts";
 
 /** The wallet's two currencies, named as the server's "amountType" names them. */
@@ -14,12 +13,6 @@ export type CvnCurrency = "cvnCoin" | "cvnCash";
 
 export function cvnStateProviderOf(currency: CvnCurrency) {
   return currency === "cvnCoin" ? cvnCoinStateProvider : cvnCashStateProvider;
-}
-
-/** Builds the cart again now: the server's bill replaces ours and both switches follow it. */
-function refetchCart(store: Store): void {
-  invalidate(store, cartProvider);
-  store.get(cartViewProvider);
 }
 
 /**
@@ -35,7 +28,7 @@ export async function applyCvnCurrency(
 ): Promise<void> {
   const { store } = context;
   try {
-    const result = await store.get(cartUseCaseProvider).applyCvnCurrency(currency, !applied);
+    const result = await applyCvnCurrencyInOrder(store, currency, !applied);
     if (result instanceof Failure) {
       if (isSessionExpired(result.message)) {
         logout(context).catch((error: unknown) => record(store, error));
@@ -48,7 +41,8 @@ export async function applyCvnCurrency(
     void context.showMessage(GENERIC_ERROR_MESSAGE, ShowMessageState.error);
   }
   store.set(cvnStateProviderOf(currency), !applied);
-  refetchCart(store);
+  // The server's bill replaces ours and both switches follow it.
+  void refreshCart(store);
 }
 
 function record(store: Store, error: unknown): void {
