@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetBackend } from "./support.ts";
+import { resetBackend, signIn } from "./support.ts";
+
+const AARAV = "9876543210";
 
 // The page stack as a customer meets it: the splash first, pages pushed over the tab shell,
 // the browser's back.
@@ -91,4 +93,26 @@ test("back with a sheet open closes only the sheet", async ({ page }) => {
 
   await page.goBack();
   await expect(home(page)).toBeVisible();
+});
+
+test("a tab whose code fails to load shows its error state; the tab bar goes on, and Try again loads it", async ({
+  page,
+}) => {
+  await signIn(page, AARAV);
+  let blocked = true;
+  await page.route("**/assets/wallet-screen-*.js", (route) => (blocked ? route.abort() : route.continue()));
+  await page.goto("/");
+  await expect(home(page)).toBeVisible();
+
+  await bottomBar(page).getByRole("button", { name: "Wallet" }).click();
+  const wallet = page.locator('[data-tab="wallet"]');
+  await expect(wallet.getByText("Something went wrong. Please try again in sometime")).toBeVisible();
+
+  await bottomBar(page).getByRole("button", { name: "Home" }).click();
+  await expect(home(page)).toBeVisible();
+
+  blocked = false;
+  await bottomBar(page).getByRole("button", { name: "Wallet" }).click();
+  await wallet.getByRole("button", { name: "Try again" }).click();
+  await expect(wallet.getByRole("heading", { name: "Wallet" })).toBeVisible();
 });

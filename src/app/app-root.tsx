@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from "react";
 import type { Store } from "@/core/providers/provider.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
 import { MyApp } from "./my-app.tsx";
+import { PageErrorBoundary } from "./page-error-boundary.tsx";
 import { PageStackView } from "./page-stack-view.tsx";
 
 // The local builds' page of shared controls, for browser tests; production builds drop it.
@@ -21,7 +22,9 @@ export function AppRoot({ store }: { store: Store }) {
           <KitPage />
         </Suspense>
       ) : (
-        <AppPages store={store} />
+        <PageErrorBoundary>
+          <AppPages store={store} />
+        </PageErrorBoundary>
       )}
     </MyApp>
   );

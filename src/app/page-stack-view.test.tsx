@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
-import type { Store } from "@/core/providers/provider.ts";
+import { overrideProvider, type Store } from "@/core/providers/provider.ts";
 import type { RouteDefinition } from "@/core/routing/app-routes.ts";
 import { useCanPop } from "@/core/routing/navigation-port.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
@@ -13,6 +13,7 @@ import type { AppRouter } from "@/core/routing/page-stack.ts";
 import type { PageParams } from "@/core/routing/route-params.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
 import { sheetStackAtom } from "@/core/routing/sheet-stack.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { showCustomBottomSheet } from "@/shared/sheet/show-custom-bottom-sheet.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
@@ -55,10 +56,18 @@ function TestPage({ title, children }: { title: string; children?: ReactNode }) 
 const titleOf = (route: RouteDefinition) =>
   route.name ? route.name.charAt(0).toUpperCase() + route.name.slice(1) : route.path;
 
+let searchBroken = false;
+
+function BreakingSearch(): ReactNode {
+  if (searchBroken) throw new TypeError("cannot read the answer");
+  return <TestPage title="Search" />;
+}
+
 const testScreens: ScreenSet = {
   buildScreen(route: RouteDefinition, params: PageParams) {
     // Parameter checks are the real table's: a bad one draws the empty box.
     if (route.name === "medicineDetails") return buildScreen(route, params);
+    if (route.name === "search") return <BreakingSearch />;
     const query = Object.values(params.queryParams).join(" ");
     return (
       <TestPage title={titleOf(route)}>
@@ -131,6 +140,22 @@ describe("the page stack's view", () => {
     act(() => screen.getByRole("button", { name: "Back" }).click());
     expect(router.pages).toHaveLength(1);
     expect(store.get(sheetStackAtom).every((sheet) => !sheet.open)).toBe(true);
+  });
+
+  it("shows a page that fails while drawing as its error state, records it, and draws it again on Try again", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const recordError = vi.fn(async () => {});
+    overrideProvider(store, crashReporterProvider, { init: async () => {}, recordError });
+    renderStack();
+    await goHome();
+    searchBroken = true;
+    act(() => router.push("search"));
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.queryByRole("heading", { name: "Search" })).toBeNull();
+    expect(recordError).toHaveBeenCalledWith(expect.any(TypeError), expect.anything());
+    searchBroken = false;
+    act(() => retry.click());
+    expect(await screen.findByRole("heading", { name: "Search" })).toBeTruthy();
   });
 
   it("draws an empty box for parameters a screen cannot use, and its error page for an unknown place", async () => {

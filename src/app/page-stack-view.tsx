@@ -8,6 +8,7 @@ import type { PageParams } from "@/core/routing/route-params.ts";
 import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
 import { bindAndroidBack, bindBrowserHistory } from "@/core/routing/system-back.ts";
 import { isAndroid } from "@/services/platform.ts";
+import { PageErrorBoundary } from "./page-error-boundary.tsx";
 import styles from "./page-stack-view.module.css";
 import { buildScreen, buildTab, DashboardScreen, preloadAfterSplash } from "./route-screens.tsx";
 
@@ -85,7 +86,9 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
       {page.route === notFoundRoute ? (
         <p className={styles.notFound}>Page not found: {page.location}</p>
       ) : (
-        <Suspense fallback={null}>{screens.buildScreen(page.route, page.params)}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{screens.buildScreen(page.route, page.params)}</Suspense>
+        </PageErrorBoundary>
       )}
     </div>
   );
@@ -104,7 +107,9 @@ function ShellPage({ page }: { page: Page }) {
         .map((tab) => (
           <Activity key={tab.path} mode={tab === current ? "visible" : "hidden"}>
             <div className={styles.tab} data-tab={tab.name}>
-              <Suspense fallback={null}>{screens.buildTab(tab)}</Suspense>
+              <PageErrorBoundary>
+                <Suspense fallback={null}>{screens.buildTab(tab)}</Suspense>
+              </PageErrorBoundary>
             </div>
           </Activity>
         ))}
@@ -112,9 +117,11 @@ function ShellPage({ page }: { page: Page }) {
   );
   return (
     <div className={styles.shell} data-page="shell">
-      <Suspense fallback={null}>
-        <screens.Shell body={tabs} />
-      </Suspense>
+      <PageErrorBoundary>
+        <Suspense fallback={null}>
+          <screens.Shell body={tabs} />
+        </Suspense>
+      </PageErrorBoundary>
     </div>
   );
 }

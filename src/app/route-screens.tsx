@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, useContext } from "react";
 import { type RouteDefinition, type RouteName, splashRoute } from "@/core/routing/app-routes.ts";
 import {
   cartArgs,
@@ -11,19 +11,46 @@ import {
   postCheckoutArgs,
 } from "@/core/routing/route-params.ts";
 import { SplashScreen } from "@/features/splash-screen/presentation/screens/splash-screen.tsx";
+import { RetryAttemptContext } from "./page-error-boundary.tsx";
 
 // What each route builds. Every screen but the splash (the first screen) loads with its
 // route; a feature puts its real screen in the file and under the name its line names.
 
-type Lazy<P> = LazyExoticComponent<ComponentType<P>> & { preload(): Promise<unknown> };
+type Lazy<P> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
 
-function screen<P>(load: () => Promise<ComponentType<P>>): Lazy<P> {
+/**
+ * A screen whose code loads with its route. A chunk that failed to load (a dropped
+ * connection) fails to the page's error boundary, and is loaded again when its "Try again"
+ * draws the screen anew: React keeps a lazy component's failure, so a new one is made then.
+ */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): Lazy<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let drawnIn = 0;
+  let failedIn: number | null = null;
   const preload = () => {
-    loading ??= load().then((component) => ({ default: component }));
+    loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        loading = undefined;
+        failedIn = drawnIn;
+        throw error;
+      },
+    );
     return loading;
   };
-  return Object.assign(lazy(preload), { preload });
+  let current: LazyExoticComponent<ComponentType<P>> = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when this module loads.
+  const Screen = (props: P) => {
+    const attempt = useContext(RetryAttemptContext);
+    if (failedIn !== null && attempt > failedIn) {
+      failedIn = null;
+      current = lazy(preload);
+    }
+    drawnIn = attempt;
+    const Current = current;
+    return <Current {...props} />;
+  };
+  return Object.assign(Screen, { preload });
 }
 
 const AuthenticationScreen = screen(() =>

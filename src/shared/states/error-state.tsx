@@ -3,8 +3,8 @@ import { AppSizes } from "@/core/resources/app-sizes.tsx";
 import { SvgWidget } from "../svg-widget/svg-widget.tsx";
 import styles from "./states.module.css";
 
-/** The failure placeholder; it offers no retry. */
-export function ErrorState() {
+/** The failure placeholder; with `onRetry` it offers "Try again". */
+export function ErrorState({ onRetry }: { onRetry?: () => void } = {}) {
   return (
     <div className={styles.error}>
       <div style={{ flex: 3 }} />
@@ -12,6 +12,11 @@ export function ErrorState() {
       {AppSizes.gapH16}
       <p className={styles.errorText}>Something went wrong. Please try again in sometime</p>
       {AppSizes.gapH16}
+      {onRetry && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          Try again
+        </button>
+      )}
       <div style={{ flex: 7 }} />
     </div>
   );
