@@ -189,6 +189,35 @@ describe("attachApp", () => {
     await vi.waitFor(() => expect(reports.map((r) => r.message)).toContain("Error: no dev key"));
   });
 
+  it.each([
+    {
+      what: "fails",
+      setEnabled: async () => {
+        throw new Error("Crashlytics unavailable");
+      },
+      recorded: "Error: Crashlytics unavailable",
+    },
+    {
+      what: "hangs",
+      setEnabled: () => new Promise<void>(() => {}),
+      recorded: "TimeoutError: Crash reporting start did not finish within 3000 ms",
+    },
+  ])(
+    "goes on to remote configuration and the root view when crash reporting's start $what",
+    async ({ setEnabled, recorded }) => {
+      vi.useFakeTimers();
+      const { crashlytics, reports } = fakeCrashlytics();
+      crashlytics.setEnabled = vi.fn(setEnabled);
+      const { starting, rendered } = start({ crashlytics });
+      await vi.advanceTimersByTimeAsync(3000);
+      await starting;
+      expect(rendered).toHaveLength(1);
+      expect(steps().slice(-2)).toEqual(["remote configuration", "root view"]);
+      expect(lines).not.toContain("Crashlytics initialized");
+      expect(reports.map((r) => r.message)).toContain(recorded);
+    },
+  );
+
   it("starts without network: one recorded error, no online payment, no forced update", async () => {
     const { starting, rendered, reports } = start();
     const store = await starting;

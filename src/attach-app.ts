@@ -62,7 +62,7 @@ export interface AttachAppDeps {
   /** Further overrides set on the container after the flavour's (tests). */
   overrides?: (store: Store) => void;
   render: (store: Store, uiErrors: UiErrorHandlers) => void | Promise<void>;
-  /** How long an optional service (push, AppsFlyer) may hold up start-up. */
+  /** How long an optional service (push, AppsFlyer, crash reporting) may hold up start-up. */
   optionalServiceTimeoutMs: number;
 }
 
@@ -177,7 +177,12 @@ export async function _setUp(
   step("API client");
   await store.get(apiClientProvider).setUp();
   step("crash reporting");
-  await store.get(crashReporterProvider).init();
+  await optional(
+    store.get(crashReporterProvider),
+    "Crash reporting start",
+    () => store.get(crashReporterProvider).init(),
+    deps.optionalServiceTimeoutMs,
+  );
   step("remote configuration");
   await store.get(remoteConfigProvider).init();
 }

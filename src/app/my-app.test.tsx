@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useAtomValue } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createStore } from "@/app/app-store.ts";
 import { scaleWidth, screenSize, setScreenSize } from "@/core/extensions/int-extension.ts";
 import { overrideProvider, provider } from "@/core/providers/provider.ts";
+import { createStore } from "./app-store.ts";
 import { MyApp } from "./my-app.tsx";
 
 const greeting = provider(() => "from the default");

@@ -4,7 +4,6 @@ import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createStore } from "@/app/app-store.ts";
 import { overrideProvider, type Store } from "@/core/providers/provider.ts";
 import type { RouteDefinition } from "@/core/routing/app-routes.ts";
 import { useCanPop } from "@/core/routing/navigation-port.ts";
@@ -17,6 +16,7 @@ import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashl
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { showCustomBottomSheet } from "@/shared/sheet/show-custom-bottom-sheet.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
+import { createStore } from "./app-store.ts";
 import { PageStackView, type ScreenSet } from "./page-stack-view.tsx";
 import { buildScreen } from "./route-screens.tsx";
 

@@ -7,7 +7,7 @@ import { guarded } from "../crash-reporter/guarded.ts";
 import type { AnalyticsProvider, UserProperties } from "./analytics-provider.ts";
 import type { Event } from "./event.ts";
 import { WebEngageAnalyticsProvider } from "./web-engage-analytics-provider.ts";
-import { LoggingWebEngageSdk } from "./web-engage-sdk.ts";
+import { defaultWebEngageSdk } from "./web-engage-sdk.ts";
 
 /**
  * Sends events, logins, logouts and user properties to every back end in turn. A back end
@@ -71,7 +71,7 @@ export class AnalyticsService {
 export const analyticsProvider = provider<AnalyticsService>((get) => {
   const crashReporter = get(crashReporterProvider);
   return new AnalyticsService(
-    [new WebEngageAnalyticsProvider(new LoggingWebEngageSdk(), crashReporter)],
+    [new WebEngageAnalyticsProvider(defaultWebEngageSdk(), crashReporter)],
     crashReporter,
   );
 }, "analyticsProvider");

@@ -5,6 +5,8 @@ import type { JsonMap } from "@/core/networking/json.ts";
 import { provider } from "@/core/providers/provider.ts";
 import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
 import { guarded } from "../crash-reporter/guarded.ts";
+import { isAndroid } from "../platform.ts";
+import { AndroidFacebookAppEvents } from "./android-facebook-app-events.ts";
 
 /** What the features use of Facebook App Events. */
 export interface FacebookAppEventsHandle {
@@ -12,7 +14,7 @@ export interface FacebookAppEventsHandle {
   logPurchase(amount: number, currency: string, params?: JsonMap): Promise<void>;
 }
 
-/** Facebook App Events has no Capacitor plugin: each call goes to the developer log. */
+/** The web build cannot reach Facebook App Events: each call goes to the developer log. */
 export class LoggingFacebookAppEvents implements FacebookAppEventsHandle {
   async logEvent(name: string, params: JsonMap = {}, valueToSum?: number): Promise<void> {
     const sum = valueToSum === undefined ? "" : ` valueToSum: ${textForm(valueToSum)}`;
@@ -50,7 +52,12 @@ export class GuardedFacebookAppEvents implements FacebookAppEventsHandle {
   }
 }
 
+/** The Capacitor plugin on Android, the developer log elsewhere. */
+export function defaultFacebookAppEvents(): FacebookAppEventsHandle {
+  return isAndroid() ? new AndroidFacebookAppEvents() : new LoggingFacebookAppEvents();
+}
+
 export const analyticsFacebookEventProvider = provider<FacebookAppEventsHandle>(
-  (get) => new GuardedFacebookAppEvents(new LoggingFacebookAppEvents(), get(crashReporterProvider)),
+  (get) => new GuardedFacebookAppEvents(defaultFacebookAppEvents(), get(crashReporterProvider)),
   "analyticsFacebookEventProvider",
 );

@@ -4,8 +4,10 @@ import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
 import { startAndroidAppsFlyer } from "./android-apps-flyer.ts";
+import { AndroidFacebookAppEvents } from "./android-facebook-app-events.ts";
 import { AndroidFirebaseAnalytics } from "./android-firebase-analytics.ts";
 import { type AppsFlyerSdk, appsFlyerSdkProvider, appsflyersdkInit } from "./apps-flyer.ts";
+import { GuardedFacebookAppEvents } from "./facebook-app-events.ts";
 import { GuardedFirebaseAnalytics } from "./firebase-analytics.ts";
 
 // The plugin modules need the native side or the Firebase JS SDK; tests hand over plugin objects.
@@ -111,6 +113,50 @@ describe("Firebase Analytics handle", () => {
       }),
     });
     expect(await new GuardedFirebaseAnalytics(failing, reporter).getAppInstanceId()).toBeNull();
+    await vi.waitFor(() => expect(reporter.recordError).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("Facebook App Events handle", () => {
+  function fakePlugin() {
+    return { logEvent: vi.fn(async () => "ok"), logPurchase: vi.fn(async () => "ok") };
+  }
+
+  it("maps calls onto the plugin, leaving out parameters without a value", async () => {
+    const plugin = fakePlugin();
+    const handle = new AndroidFacebookAppEvents(async () => plugin);
+    await handle.logEvent("login", { loginMethod: "otp", user_id: "7" });
+    await handle.logEvent("fb_mobile_add_to_cart", { fb_content_id: "[12]", coupon: null }, 250);
+    await handle.logPurchase(412.5, "INR", { coupon: null, transactionId: "ORD1" });
+    expect(plugin.logEvent.mock.calls).toEqual([
+      [{ event: "login", params: { loginMethod: "otp", user_id: "7" } }],
+      [{ event: "fb_mobile_add_to_cart", valueToSum: 250, params: { fb_content_id: "[12]" } }],
+    ]);
+    expect(plugin.logPurchase).toHaveBeenCalledWith({
+      amount: 412.5,
+      currency: "INR",
+      params: { transactionId: "ORD1" },
+    });
+  });
+
+  it.each([
+    { why: "an amount that is not a number", amount: Number.NaN, currency: "INR" },
+    { why: "a currency that is not a code", amount: 10, currency: "rupees" },
+  ])("records a purchase with $why, never passing it to the plugin", async ({ amount, currency }) => {
+    const plugin = fakePlugin();
+    const reporter = fakeReporter();
+    const handle = new GuardedFacebookAppEvents(new AndroidFacebookAppEvents(async () => plugin), reporter);
+    await expect(handle.logPurchase(amount, currency)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(reporter.recordError).toHaveBeenCalledTimes(1));
+    expect(plugin.logPurchase).not.toHaveBeenCalled();
+  });
+
+  it("records a plugin that fails, and the feature goes on", async () => {
+    const plugin = fakePlugin();
+    plugin.logEvent.mockRejectedValue(new Error("Must provide an event"));
+    const reporter = fakeReporter();
+    const handle = new GuardedFacebookAppEvents(new AndroidFacebookAppEvents(async () => plugin), reporter);
+    await expect(handle.logEvent("login")).resolves.toBeUndefined();
     await vi.waitFor(() => expect(reporter.recordError).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,6 +1,8 @@
 import { textForm } from "@/core/extensions/text-form.ts";
 import { devLog } from "@/core/logging/dev-log.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
+import { isAndroid } from "../platform.ts";
+import { AndroidWebEngageSdk } from "./android-web-engage-sdk.ts";
 
 /** What the app uses of the WebEngage SDK. */
 export interface WebEngageSdk {
@@ -40,4 +42,9 @@ export class LoggingWebEngageSdk implements WebEngageSdk {
   async setPhone(value: string): Promise<void> {
     this.log(`setPhone: ${value}`);
   }
+}
+
+/** WebEngage's Cordova plugin on Android, the developer log elsewhere. */
+export function defaultWebEngageSdk(): WebEngageSdk {
+  return isAndroid() ? new AndroidWebEngageSdk() : new LoggingWebEngageSdk();
 }

@@ -79,7 +79,7 @@ describe("FCMNotification on Android", () => {
     ]);
   });
 
-  it("shows a foreground message once, on the channel, with the launcher icon and the message as payload", async () => {
+  it("shows a foreground message once, on the channel, with our small icon and the message as payload", async () => {
     const { received } = await started();
     const m = message({ title: "Order shipped", body: "Arriving today" });
     await received(m);
@@ -89,7 +89,7 @@ describe("FCMNotification on Android", () => {
       title: "Order shipped",
       body: "Arriving today",
       channelId: "high_ importance_channel",
-      smallIcon: "ic_launcher",
+      smallIcon: "ic_stat_notification",
     });
     expect(JSON.parse(String(shown?.extra?.payload))).toEqual(m);
   });

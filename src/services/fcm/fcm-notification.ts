@@ -14,8 +14,11 @@ export const HIGH_IMPORTANCE_CHANNEL: Channel = {
   lights: false,
 };
 
-/** The launcher icon, "@mipmap/ic_launcher"; the plugin looks the name up among the drawables. */
-export const NOTIFICATION_ICON = "ic_launcher";
+/**
+ * Our own monochrome status-bar icon (res/drawable/ic_stat_notification.xml): a full-colour
+ * launcher icon shows as a blank square there. The plugin looks the name up among the drawables.
+ */
+export const NOTIFICATION_ICON = "ic_stat_notification";
 
 export type PushMessaging = Pick<PushNotificationsPlugin, "requestPermissions" | "register" | "addListener">;
 export type LocalNotificationService = Pick<

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from "react";
-import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
-import { useScreenContext } from "@/shared/use-screen-context.ts";
+import { CustomAppBar } from "../app-bar/custom-app-bar.tsx";
+import { useScreenContext } from "../use-screen-context.ts";
 import styles from "./placeholder-screen.module.css";
 
 export interface PlaceholderScreenProps {

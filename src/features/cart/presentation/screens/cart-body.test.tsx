@@ -7,12 +7,11 @@ import { PageStackView, type ScreenSet } from "@/app/page-stack-view.tsx";
 import type { AppRouter } from "@/core/routing/page-stack.ts";
 import { cartArgs } from "@/core/routing/route-params.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
-import { watchCart } from "@/features/cart/presentation/providers/cart-test-kit.ts";
 import { Wallet } from "@/features/wallet/domain/entity/wallet.ts";
 import { WalletLoadError } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import { putWallet, putWalletFailure } from "@/features/wallet/presentation/providers/wallet-test-kit.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { type CartKitOptions, cartKit } from "../providers/cart-test-kit.ts";
+import { type CartKitOptions, cartKit, watchCart } from "../providers/cart-test-kit.ts";
 import { CartBody } from "./cart-body.tsx";
 import { cartScrollControllerProvider } from "./cart-scroll-controller.ts";
 

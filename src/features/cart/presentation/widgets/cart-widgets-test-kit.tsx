@@ -8,10 +8,9 @@ import { PageContext } from "@/core/routing/page-context.ts";
 import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
 import { noParams } from "@/core/routing/route-params.ts";
 import { closeTopSheet, SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
-import { watchCart } from "@/features/cart/presentation/providers/cart-test-kit.ts";
 import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { type CartKitOptions, cartKit } from "../providers/cart-test-kit.ts";
+import { type CartKitOptions, cartKit, watchCart } from "../providers/cart-test-kit.ts";
 
 // Cart controls drawn on one page of the stack over the cart's faked server (see cartKit);
 // the moves they make are recorded, and the page's sheets are drawn.

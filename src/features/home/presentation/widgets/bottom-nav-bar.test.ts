@@ -32,7 +32,8 @@ describe("a tap on the bottom bar", () => {
     expect(kit.store.get(selectedBottomNavProvider)).toBe(selected);
     expect(kit.moves).toEqual(moves);
     expect(kit.paths()).toEqual(paths);
-    expect(kit.store.get(sheetStackAtom).filter((s) => s.open)).toHaveLength(sheets);
+    // The login sheet's code loads on its first use.
+    await vi.waitFor(() => expect(kit.store.get(sheetStackAtom).filter((s) => s.open)).toHaveLength(sheets));
   });
 
   it("on Home scrolls a published home list back to the top and goes home; a failing scroll is recorded", async () => {

@@ -14,10 +14,9 @@ import type { Store } from "@/core/providers/provider.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { watchCart } from "@/features/cart/presentation/providers/cart-test-kit.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { cartKit, gate } from "../../providers/cart-test-kit.ts";
+import { cartKit, gate, watchCart } from "../../providers/cart-test-kit.ts";
 import { ApplyCurrency } from "./apply-currency.tsx";
 
 afterEach(cleanup);
