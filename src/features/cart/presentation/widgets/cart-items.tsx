@@ -27,7 +27,7 @@ export function CartItems({ lines }: { lines: CartLines | null }) {
   return (
     <ul className={styles.list} aria-label="Cart items">
       {lines.map((line) => (
-        <scopedCartItemProvider.Provider key={line.data.cartItemId} value={line}>
+        <scopedCartItemProvider.Provider key={line.catalog.masterDrugCode} value={line}>
           <CartItemWidget />
         </scopedCartItemProvider.Provider>
       ))}

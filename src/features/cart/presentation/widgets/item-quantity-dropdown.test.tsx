@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useAtomValue } from "jotai";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { cartLine } from "../../data/models/cart-fixtures.ts";
 import { cartLinesProvider, cartProvider } from "../providers/cart-provider.ts";
 import { gate } from "../providers/cart-test-kit.ts";
+import { AddToCartButton } from "./add-to-cart-button.tsx";
 import { CartItems } from "./cart-items.tsx";
 import { renderOnCartPage, settled } from "./cart-widgets-test-kit.tsx";
 import { quantityStep } from "./item-quantity-dropdown.tsx";
@@ -39,6 +41,21 @@ describe("what a choice does", () => {
 });
 
 describe("the quantity picker", () => {
+  it("keeps each line's picker with its line when lines carry no ids of their own", async () => {
+    const errors = vi.spyOn(console, "error");
+    // The answer gives every line the same cart item id.
+    const kit = await renderOnCartPage(<Lines />, { server: { 501: 2, 502: 4 } });
+    const [first, second] = screen.getAllByRole("button", { name: /^Quantity / });
+    expect([first?.textContent, second?.textContent]).toEqual(["2", "4"]);
+    await act(() =>
+      kit.store
+        .get(cartProvider)
+        .removeItem(kit.store.get(cartProvider).getCartItem(501), kit.context, 2, 501),
+    );
+    expect(screen.getAllByRole("button", { name: /^Quantity / }).map((b) => b.textContent)).toEqual(["4"]);
+    expect(errors.mock.calls.flat().join(" ")).not.toContain("same key");
+  });
+
   it("adds the difference in one request and is disabled until the answer is in", async () => {
     const kit = await renderOnCartPage(<Lines />, { server: { 501: 2 } });
     expect(face().textContent).toBe("2");
@@ -57,6 +74,29 @@ describe("the quantity picker", () => {
     expect((face() as HTMLButtonElement).disabled).toBe(false);
     expect(face().textContent).toBe("5");
     expect(kit.server.get(501)).toBe(5);
+  });
+
+  it("shows the cart's quantity again after a failed change, even drawn with the same settings", async () => {
+    const kit = await renderOnCartPage(
+      <AddToCartButton
+        drugCode={501}
+        cartUpdateEvent={cartLine({ masterDrugCode: 501 }).toCartUpdateEvent()}
+      />,
+      { server: { 501: 2 } },
+    );
+    kit.plan("incrementQuantity", { fail: "Out of stock" }, { fail: "Out of stock" });
+    kit.plan("fetchCart", { fail: "offline" });
+    await choose(5);
+    await settled();
+    expect(face().textContent).toBe("2");
+    // The next choice counts from the cart's 2, not from the failed 5.
+    await choose(3);
+    await settled();
+    expect(kit.useCase.incrementQuantity.mock.calls).toEqual([
+      [501, 3],
+      [501, 1],
+    ]);
+    expect(kit.useCase.decrementQuantity).not.toHaveBeenCalled();
   });
 
   it("offers 0 to 30 and removes packs below the count; the count shown is kept as is", async () => {

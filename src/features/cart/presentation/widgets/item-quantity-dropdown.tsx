@@ -54,16 +54,19 @@ export function ItemQuantityDropdown({
   const context = useScreenContext();
   const store = useStore();
   const face = useRef<HTMLButtonElement>(null);
-  const [count, setCount] = useState(0);
+  // The value chosen last, shown until the cart's quantity changes; a failed change shows
+  // the cart's quantity again, whether or not the parent draws the picker anew.
+  const [chosen, setChosen] = useState<number | null>(null);
+  const count = chosen ?? quantity;
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  // Takes the cart's quantity after the first frame and whenever the line is drawn anew (a
-  // new answer gives a new line and event), so a failed change shows the cart's count again.
+  // Takes the cart's quantity whenever the line is drawn anew (a new answer gives a new line
+  // and event).
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new event means the line was drawn anew
   useEffect(() => {
-    setCount(quantity);
+    setChosen(null);
   }, [quantity, cartUpdateEvent]);
 
   const close = useCallback(() => setOpen(false), []);
@@ -77,8 +80,9 @@ export function ItemQuantityDropdown({
     setBusy(true);
     try {
       const changed = await applyStep(context, step, drugCode, cartUpdateEvent);
-      if (changed) setCount(value);
+      setChosen(changed ? value : null);
     } catch (error) {
+      setChosen(null);
       void recordSafely(store.get(crashReporterProvider), error);
     } finally {
       busyRef.current = false;
@@ -156,13 +160,9 @@ async function applyStep(
   event: CartUpdatedEvent,
 ): Promise<boolean> {
   const notifier = context.store.get(cartProvider);
-  if (step.kind === "add") {
-    await notifier.addItem(event, context, drugCode, { incrementBy: step.packs });
-    return true;
-  }
+  if (step.kind === "add") return notifier.addItem(event, context, drugCode, { incrementBy: step.packs });
   if (step.kind === "askThenRemoveAll" && !(await showItemDeleteModal(context, drugCode))) return false;
   // The line as the cart holds it now; none when it has left the cart meanwhile.
   if (!notifier.isInCart(event.itemId)) return false;
-  await notifier.removeItem(notifier.getCartItem(event.itemId), context, step.packs, drugCode);
-  return true;
+  return notifier.removeItem(notifier.getCartItem(event.itemId), context, step.packs, drugCode);
 }
