@@ -1,9 +1,19 @@
 import { useAtomValue, useStore } from "jotai";
-import { Activity, createContext, type ReactNode, Suspense, useContext, useEffect, useState } from "react";
+import {
+  Activity,
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import { isAndroid } from "../../services/platform.ts";
 import { CanPopContext } from "../../shared/navigation-port.ts";
 import { SheetOwnerContext } from "../../shared/sheet/sheet-stack.ts";
-import { notFoundRoute, type RouteDefinition, splashRoute, tabRoutes } from "./app-routes.ts";
+import { buildLocation, notFoundRoute, type RouteDefinition, splashRoute, tabRoutes } from "./app-routes.ts";
 import { PageContext } from "./page-context.ts";
 import { type AppRouter, isShellPage, type Page, pageStackAtom } from "./page-stack.ts";
 import styles from "./page-stack-view.module.css";
@@ -38,6 +48,9 @@ function Pages({ router }: { router: AppRouter }) {
   const screens = useContext(ScreensContext);
   const store = useStore();
   const pages = useAtomValue(pageStackAtom);
+  // The page a start begins with is simply there: nothing to move in from, and the splash
+  // in index.html shows the same picture beneath it.
+  const [startKey] = useState(() => pages[0]?.key);
 
   useEffect(
     () => (isAndroid() ? bindAndroidBack(router) : bindBrowserHistory(router, store)),
@@ -51,29 +64,62 @@ function Pages({ router }: { router: AppRouter }) {
 
   return (
     <div className={styles.stack}>
-      {pages.map((page, index) => {
-        const isTop = index === pages.length - 1;
-        return (
-          <Activity key={page.key} mode={isTop ? "visible" : "hidden"}>
-            <PageContext value={page}>
-              <SheetOwnerContext value={page.key}>
-                <CanPopContext value={index > 0}>
-                  {isShellPage(page) ? <ShellPage page={page} /> : <PageFrame page={page} isTop={isTop} />}
-                </CanPopContext>
-              </SheetOwnerContext>
-            </PageContext>
-          </Activity>
-        );
-      })}
+      {pages.map((page, index) => (
+        <StackEntry
+          key={page.key}
+          page={page}
+          isTop={index === pages.length - 1}
+          canPop={index > 0}
+          animates={page.key !== startKey}
+        />
+      ))}
     </div>
   );
 }
 
-function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
+interface StackEntryProps {
+  page: Page;
+  isTop: boolean;
+  canPop: boolean;
+  animates: boolean;
+}
+
+// Memoised, like everything below it: a push, a pop or a tab change re-renders only the
+// entries whose own page changed, so covered pages and hidden tabs stay as they were.
+const StackEntry = memo(function StackEntry({ page, isTop, canPop, animates }: StackEntryProps) {
+  return (
+    <Activity mode={isTop ? "visible" : "hidden"}>
+      <PageContext value={page}>
+        <SheetOwnerContext value={page.key}>
+          <CanPopContext value={canPop}>
+            {isShellPage(page) ? (
+              <ShellPage page={page} />
+            ) : (
+              <PageFrame page={page} isTop={isTop} animates={animates} />
+            )}
+          </CanPopContext>
+        </SheetOwnerContext>
+      </PageContext>
+    </Activity>
+  );
+});
+
+function PageFrame({ page, isTop, animates }: { page: Page; isTop: boolean; animates: boolean }) {
   const screens = useContext(ScreensContext);
   // Only a page that opens on top plays its entrance, and only once.
-  const [entering, setEntering] = useState(isTop && page.route.transition === "default");
+  const [entering, setEntering] = useState(animates && isTop && page.route.transition === "default");
   if (entering && !isTop) setEntering(false);
+  // The same element while the page's entry is the same: covering or showing the page again
+  // does not draw its screen again.
+  const screen = useMemo(
+    () =>
+      page.route === notFoundRoute ? (
+        <p className={styles.notFound}>Page not found: {page.location}</p>
+      ) : (
+        <Suspense fallback={null}>{screens.buildScreen(page.route, page.params)}</Suspense>
+      ),
+    [screens, page.route, page.params, page.location],
+  );
   return (
     <div
       className={entering ? `${styles.page} ${styles.entering}` : styles.page}
@@ -82,17 +128,13 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
         if (event.target === event.currentTarget) setEntering(false);
       }}
     >
-      {page.route === notFoundRoute ? (
-        <p className={styles.notFound}>Page not found: {page.location}</p>
-      ) : (
-        <Suspense fallback={null}>{screens.buildScreen(page.route, page.params)}</Suspense>
-      )}
+      {screen}
     </div>
   );
 }
 
 /** The tab shell: the dashboard around the tabs, each tab mounted from its first showing on. */
-function ShellPage({ page }: { page: Page }) {
+const ShellPage = memo(function ShellPage({ page }: { page: Page }) {
   const screens = useContext(ScreensContext);
   const current = page.route;
   const [shown, setShown] = useState<ReadonlySet<RouteDefinition>>(() => new Set([current]));
@@ -102,11 +144,7 @@ function ShellPage({ page }: { page: Page }) {
       {tabRoutes
         .filter((tab) => shown.has(tab) || tab === current)
         .map((tab) => (
-          <Activity key={tab.path} mode={tab === current ? "visible" : "hidden"}>
-            <div className={styles.tab} data-tab={tab.name}>
-              <Suspense fallback={null}>{screens.buildTab(tab)}</Suspense>
-            </div>
-          </Activity>
+          <TabPane key={tab.path} shell={page.key} tab={tab} visible={tab === current} />
         ))}
     </div>
   );
@@ -117,4 +155,36 @@ function ShellPage({ page }: { page: Page }) {
       </Suspense>
     </div>
   );
-}
+});
+
+/**
+ * One tab of the shell. Its page is the shell's, with the tab as its route: an entry of its
+ * own that a change of tab leaves as it is, so the tabs that stay hidden are not drawn again.
+ */
+const TabPane = memo(function TabPane({
+  shell,
+  tab,
+  visible,
+}: {
+  shell: string;
+  tab: RouteDefinition;
+  visible: boolean;
+}) {
+  const screens = useContext(ScreensContext);
+  const page = useMemo<Page>(
+    () => ({ key: shell, route: tab, params: NO_PARAMS, location: buildLocation(tab) }),
+    [shell, tab],
+  );
+  const screen = useMemo(() => screens.buildTab(tab), [screens, tab]);
+  return (
+    <Activity mode={visible ? "visible" : "hidden"}>
+      <PageContext value={page}>
+        <div className={styles.tab} data-tab={tab.name}>
+          <Suspense fallback={null}>{screen}</Suspense>
+        </div>
+      </PageContext>
+    </Activity>
+  );
+});
+
+const NO_PARAMS: PageParams = { pathParams: {}, queryParams: {}, extra: undefined };

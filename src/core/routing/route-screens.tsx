@@ -129,10 +129,11 @@ const tabScreens: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   orders: OrdersScreen,
 };
 
-/** Starts loading the pages a start shows next, while the splash waits. */
+/** Starts loading the pages a start shows next, signed in or not, while the splash waits. */
 export function preloadAfterSplash(): void {
   void DashboardScreen.preload();
   void HomeScreen.preload();
+  void AuthenticationScreen.preload();
 }
 
 /** The screen of one tab of the shell. */
