@@ -5,6 +5,7 @@ import type { RouteName } from "../../../../core/routing/app-routes.ts";
 import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
 import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
+import { remainingWait, splashPaintedAt } from "./splash-paint.ts";
 import styles from "./splash-screen.module.css";
 
 export const SPLASH_WAIT_MS = 1500;
@@ -23,16 +24,27 @@ export async function routeAfterSplash(store: Store): Promise<RouteName> {
   }
 }
 
-/** The first page of every start: the logo, a short wait, then the route the login check picks. */
+/**
+ * The first page of every start: the logo, a short wait, then the route the login check picks.
+ * The wait counts from the first paint of the splash in index.html (this screen draws the same
+ * picture over it), and the move comes no earlier than this screen, that is after start-up.
+ */
 export function SplashScreen() {
   const context = useScreenContext();
   useEffect(() => {
     let cancelled = false;
-    const timer = setTimeout(() => {
-      void routeAfterSplash(context.store).then((name) => {
-        if (!cancelled && context.isMounted()) context.navigation.go(name);
-      });
-    }, SPLASH_WAIT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void splashPaintedAt().then((paintedAt) => {
+      if (cancelled) return;
+      timer = setTimeout(
+        () => {
+          void routeAfterSplash(context.store).then((name) => {
+            if (!cancelled && context.isMounted()) context.navigation.go(name);
+          });
+        },
+        remainingWait(SPLASH_WAIT_MS, paintedAt, performance.now()),
+      );
+    });
     return () => {
       cancelled = true;
       clearTimeout(timer);
