@@ -1,12 +1,19 @@
-import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { localHostSettings, localPorts } from "./scripts/local-ports.mjs";
+
+// A local backend on other ports (LOCAL_BACKEND_PORT, LOCAL_PINCODE_PORT) is baked into the
+// build's VITE_ hosts; Vite lets the process environment override .env, and a VITE_ value set
+// in the environment itself stands.
+Object.assign(process.env, localHostSettings(process.env));
+const ports = localPorts();
 
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
-  server: { host: "127.0.0.1", port: 5173, strictPort: true },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  server: { host: "127.0.0.1", port: ports.dev, strictPort: true },
+  preview: { host: "127.0.0.1", port: ports.preview, strictPort: true },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["vaul"] },
   build: {
