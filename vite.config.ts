@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { withSplashFirst, withSplashLogo } from "./scripts/first-paint-html.ts";
 import { localHostSettings, localPorts } from "./scripts/local-ports.mjs";
 
 // A local backend on other ports (LOCAL_BACKEND_PORT, LOCAL_PINCODE_PORT) is baked into the
@@ -9,8 +11,28 @@ import { localHostSettings, localPorts } from "./scripts/local-ports.mjs";
 Object.assign(process.env, localHostSettings(process.env));
 const ports = localPorts();
 
+const SPLASH_LOGO = fileURLToPath(new URL("./src/assets/icons/corvane_logo.svg", import.meta.url));
+
+/** The splash in index.html paints with the first frame: no script, file or picture to wait for. */
+function splashFirst(): Plugin {
+  return {
+    name: "splash-first",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        const page = withSplashLogo(html, readFileSync(SPLASH_LOGO, "utf8"), "Corvane");
+        if (!bundle) return page;
+        return withSplashFirst(page, (href) => {
+          const asset = bundle[href.replace(/^\//, "")];
+          return asset?.type === "asset" ? String(asset.source) : undefined;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashFirst()],
   resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
   server: { host: "127.0.0.1", port: ports.dev, strictPort: true },
   preview: { host: "127.0.0.1", port: ports.preview, strictPort: true },

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, useState } from "react";
 import { SplashScreen } from "../../features/splash-screen/presentation/screens/splash-screen.tsx";
 import { type RouteDefinition, type RouteName, splashRoute } from "./app-routes.ts";
 import {
@@ -15,108 +15,125 @@ import {
 // What each route builds. Every screen but the splash (the first screen) loads with its
 // route; a feature puts its real screen in the file and under the name its line names.
 
-type Lazy<P> = LazyExoticComponent<ComponentType<P>> & { preload(): Promise<unknown> };
+type Lazy<P> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
 
-function screen<P>(load: () => Promise<ComponentType<P>>): Lazy<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => {
-    loading ??= load().then((component) => ({ default: component }));
-    return loading;
-  };
-  return Object.assign(lazy(preload), { preload });
+interface ScreenLoad<P> {
+  loaded: ComponentType<P> | undefined;
+  readonly lazy: ComponentType<P>;
 }
 
-const AuthenticationScreen = screen(() =>
+// A screen loaded beforehand (during the splash) is drawn at once: through lazy() it would
+// still suspend for a tick, and React holds back a revealed boundary for up to 300 ms.
+// Chosen once per mount, so a page never swaps one for the other and loses its state.
+function LoadedOrLazy<P extends object>({ load, props }: { load: ScreenLoad<P>; props: P }) {
+  const [Component] = useState(() => load.loaded ?? load.lazy);
+  return <Component {...props} />;
+}
+
+export function lazyScreen<P extends object>(loadScreen: () => Promise<ComponentType<P>>): Lazy<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => {
+    loading ??= loadScreen().then((component) => {
+      load.loaded = component;
+      return { default: component };
+    });
+    return loading;
+  };
+  const load: ScreenLoad<P> = { loaded: undefined, lazy: lazy(preload) as ComponentType<P> };
+  return Object.assign((props: P) => <LoadedOrLazy load={load} props={props} />, { preload });
+}
+
+const AuthenticationScreen = lazyScreen(() =>
   import("../../features/authentication/presentation/screens/authentication-screen.tsx").then(
     (m) => m.AuthenticationScreen,
   ),
 );
-export const DashboardScreen = screen(() =>
+export const DashboardScreen = lazyScreen(() =>
   import("../../features/home/presentation/screens/dashboard-screen.tsx").then((m) => m.DashboardScreen),
 );
-const HomeScreen = screen(() =>
+const HomeScreen = lazyScreen(() =>
   import("../../features/home/presentation/screens/home-screen.tsx").then((m) => m.HomeScreen),
 );
-const ProfileScreen = screen(() =>
+const ProfileScreen = lazyScreen(() =>
   import("../../features/profile/presentation/screens/profile-screen.tsx").then((m) => m.ProfileScreen),
 );
-const WalletScreen = screen(() =>
+const WalletScreen = lazyScreen(() =>
   import("../../features/wallet/presentation/screens/wallet-screen.tsx").then((m) => m.WalletScreen),
 );
-const OrdersScreen = screen(() =>
+const OrdersScreen = lazyScreen(() =>
   import("../../features/orders/presentation/screens/orders-screen.tsx").then((m) => m.OrdersScreen),
 );
-const MedicineDetailScreen = screen(() =>
+const MedicineDetailScreen = lazyScreen(() =>
   import("../../features/medicine/presentation/screens/medicine-detail-screen.tsx").then(
     (m) => m.MedicineDetailScreen,
   ),
 );
-const CartScreen = screen(() =>
+const CartScreen = lazyScreen(() =>
   import("../../features/cart/presentation/screens/cart-screen.tsx").then((m) => m.CartScreen),
 );
-const SearchScreen = screen(() =>
+const SearchScreen = lazyScreen(() =>
   import("../../features/search/presentation/screens/search-screen.tsx").then((m) => m.SearchScreen),
 );
-const MedicineListingScreen = screen(() =>
+const MedicineListingScreen = lazyScreen(() =>
   import("../../features/medicine/presentation/screens/medicine-listing-screen.tsx").then(
     (m) => m.MedicineListingScreen,
   ),
 );
-const DiseaseWiseMedicineScreen = screen(() =>
+const DiseaseWiseMedicineScreen = lazyScreen(() =>
   import("../../features/medicine/presentation/screens/disease-wise-medicine-screen.tsx").then(
     (m) => m.DiseaseWiseMedicineScreen,
   ),
 );
-const OrderDetailsScreen = screen(() =>
+const OrderDetailsScreen = lazyScreen(() =>
   import("../../features/orders/presentation/screens/order-detail-screen.tsx").then(
     (m) => m.OrderDetailsScreen,
   ),
 );
-const OrderTimelineUpdatesScreen = screen(() =>
+const OrderTimelineUpdatesScreen = lazyScreen(() =>
   import("../../features/orders/presentation/screens/order-timeline-updates-screen.tsx").then(
     (m) => m.OrderTimelineUpdatesScreen,
   ),
 );
-const EditProfileScreen = screen(() =>
+const EditProfileScreen = lazyScreen(() =>
   import("../../features/profile/presentation/screens/edit-profile-screen.tsx").then(
     (m) => m.EditProfileScreen,
   ),
 );
-const AddressScreen = screen(() =>
+const AddressScreen = lazyScreen(() =>
   import("../../features/address/presentation/screens/address-screen.tsx").then((m) => m.AddressScreen),
 );
-const PatientScreen = screen(() =>
+const PatientScreen = lazyScreen(() =>
   import("../../features/address/presentation/screens/patient-screen.tsx").then((m) => m.PatientScreen),
 );
-const PostCheckoutScreen = screen(() =>
+const PostCheckoutScreen = lazyScreen(() =>
   import("../../features/checkout/presentation/screens/post-checkout-screen.tsx").then(
     (m) => m.PostCheckoutScreen,
   ),
 );
-const WalletTransactionScreen = screen(() =>
+const WalletTransactionScreen = lazyScreen(() =>
   import("../../features/wallet/presentation/screens/wallet-transaction-screen.tsx").then(
     (m) => m.WalletTransactionScreen,
   ),
 );
-const ReferScreen = screen(() =>
+const ReferScreen = lazyScreen(() =>
   import("../../features/referal/presentation/screens/referral-screen.tsx").then((m) => m.ReferScreen),
 );
-const ContactCardListScreen = screen(() =>
+const ContactCardListScreen = lazyScreen(() =>
   import("../../features/referal/presentation/screens/refer-friends-screen.tsx").then(
     (m) => m.ContactCardListScreen,
   ),
 );
-const ReferredCustomerScreen = screen(() =>
+const ReferredCustomerScreen = lazyScreen(() =>
   import("../../features/referal/presentation/screens/referred-customer-screen.tsx").then(
     (m) => m.ReferredCustomerScreen,
   ),
 );
-const ReferralEarningsScreen = screen(() =>
+const ReferralEarningsScreen = lazyScreen(() =>
   import("../../features/referal/presentation/screens/referral-earnings-screen.tsx").then(
     (m) => m.ReferralEarningsScreen,
   ),
 );
-const HowreferralWorksScreen = screen(() =>
+const HowreferralWorksScreen = lazyScreen(() =>
   import("../../features/referal/presentation/screens/how-referral-works.tsx").then(
     (m) => m.HowreferralWorksScreen,
   ),

@@ -10,13 +10,13 @@ import styles from "./splash-screen.module.css";
 
 export const SPLASH_WAIT_MS = 1500;
 
+// The account code loads while the splash waits, not before the first screen.
+const loadAuthProviders = () => import("../../../authentication/presentation/providers/auth-providers.ts");
+
 /** "home" when a login is stored, else "authentication". A store that cannot be read counts as signed out. */
 export async function routeAfterSplash(store: Store): Promise<RouteName> {
   try {
-    // The account code loads while the splash waits, not before the first screen.
-    const { authUseCaseProvider } = await import(
-      "../../../authentication/presentation/providers/auth-providers.ts"
-    );
+    const { authUseCaseProvider } = await loadAuthProviders();
     return (await store.get(authUseCaseProvider).isUserLoggedIn()) ? "home" : "authentication";
   } catch (error) {
     void recordSafely(store.get(crashReporterProvider), error);
@@ -34,6 +34,8 @@ export function SplashScreen() {
   useEffect(() => {
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Fetched now, so that the check after the wait has nothing left to load.
+    loadAuthProviders().catch(() => {});
     void splashPaintedAt().then((paintedAt) => {
       if (cancelled) return;
       timer = setTimeout(
