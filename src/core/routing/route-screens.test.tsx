@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { lazyScreen } from "./route-screens.tsx";
@@ -21,14 +21,16 @@ describe("a route's screen", () => {
     expect(screen.getByText("Login")).toBeTruthy();
   });
 
-  it("loads with its route when nothing loaded it before", async () => {
-    const OnDemand = lazyScreen(async () => drawn("Cart"));
-    render(
-      <Suspense fallback={<p>Loading</p>}>
-        <OnDemand />
-      </Suspense>,
-    );
-    expect(screen.getByText("Loading")).toBeTruthy();
-    expect(await screen.findByText("Cart")).toBeTruthy();
+  it("loads with its route when nothing loaded it before, and is drawn once its code is there", async () => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const OnDemand = lazyScreen(async () => {
+      await arrived;
+      return drawn("Cart");
+    });
+    render(<OnDemand />);
+    expect(screen.queryByText("Cart")).toBeNull();
+    await act(async () => arrive());
+    expect(screen.getByText("Cart")).toBeTruthy();
   });
 });

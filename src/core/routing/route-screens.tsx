@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { SplashScreen } from "../../features/splash-screen/presentation/screens/splash-screen.tsx";
 import { type RouteDefinition, type RouteName, splashRoute } from "./app-routes.ts";
 import {
@@ -19,28 +19,47 @@ type Lazy<P> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
 
 interface ScreenLoad<P> {
   loaded: ComponentType<P> | undefined;
-  readonly lazy: ComponentType<P>;
+  preload(): Promise<ComponentType<P>>;
 }
 
-// A screen loaded beforehand (during the splash) is drawn at once: through lazy() it would
-// still suspend for a tick, and React holds back a revealed boundary for up to 300 ms.
-// Chosen once per mount, so a page never swaps one for the other and loses its state.
-function LoadedOrLazy<P extends object>({ load, props }: { load: ScreenLoad<P>; props: P }) {
-  const [Component] = useState(() => load.loaded ?? load.lazy);
-  return <Component {...props} />;
+// A screen loaded beforehand (during the splash) is drawn in the page's first commit; one that
+// loads with its route is drawn by a plain update as soon as its code arrives. (Through
+// lazy() and Suspense, React would hold back the revealed page for up to 300 ms.)
+function LoadedOrLater<P extends object>({ load, props }: { load: ScreenLoad<P>; props: P }) {
+  const [Component, setComponent] = useState(() => {
+    if (!load.loaded) load.preload().catch(() => {});
+    return load.loaded;
+  });
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    load.preload().then(
+      (loaded) => live && setComponent(() => loaded),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Component, load]);
+  // A route's code that cannot be loaded fails the page, as a render error does.
+  if (failure) throw failure.error;
+  return Component ? <Component {...props} /> : null;
 }
 
 export function lazyScreen<P extends object>(loadScreen: () => Promise<ComponentType<P>>): Lazy<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => {
-    loading ??= loadScreen().then((component) => {
-      load.loaded = component;
-      return { default: component };
-    });
-    return loading;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const load: ScreenLoad<P> = {
+    loaded: undefined,
+    preload: () => {
+      loading ??= loadScreen().then((component) => {
+        load.loaded = component;
+        return component;
+      });
+      return loading;
+    },
   };
-  const load: ScreenLoad<P> = { loaded: undefined, lazy: lazy(preload) as ComponentType<P> };
-  return Object.assign((props: P) => <LoadedOrLazy load={load} props={props} />, { preload });
+  return Object.assign((props: P) => <LoadedOrLater load={load} props={props} />, { preload: load.preload });
 }
 
 const AuthenticationScreen = lazyScreen(() =>
