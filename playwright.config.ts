@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { localPorts } from "./scripts/local-ports.mjs";
 
 // Debian's chromium, found on PATH (or CHROMIUM_PATH); no browser is downloaded.
 function chromiumPath(): string {
@@ -7,8 +8,11 @@ function chromiumPath(): string {
   return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
 }
 
-const backendPort = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
-const appPort = 4173;
+// The same ports as `npm run build:e2e` baked into the bundle (see vite.config.ts); the backend
+// reads them too and grants CORS to the preview's origin.
+const ports = localPorts();
+const backendPort = ports.backend;
+const appPort = ports.preview;
 
 export default defineConfig({
   testDir: "e2e",

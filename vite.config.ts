@@ -1,12 +1,41 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { withSplashFirst, withSplashLogo } from "./scripts/first-paint-html.ts";
+import { localHostSettings, localPorts } from "./scripts/local-ports.mjs";
+
+// A local backend on other ports (LOCAL_BACKEND_PORT, LOCAL_PINCODE_PORT) is baked into the
+// build's VITE_ hosts; Vite lets the process environment override .env, and a VITE_ value set
+// in the environment itself stands.
+Object.assign(process.env, localHostSettings(process.env));
+const ports = localPorts();
+
+const SPLASH_LOGO = fileURLToPath(new URL("./src/assets/icons/corvane_logo.svg", import.meta.url));
+
+/** The splash in index.html paints with the first frame: no script, file or picture to wait for. */
+function splashFirst(): Plugin {
+  return {
+    name: "splash-first",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        const page = withSplashLogo(html, readFileSync(SPLASH_LOGO, "utf8"), "Corvane");
+        if (!bundle) return page;
+        return withSplashFirst(page, (href) => {
+          const asset = bundle[href.replace(/^\//, "")];
+          return asset?.type === "asset" ? String(asset.source) : undefined;
+        });
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashFirst()],
   resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
-  server: { host: "127.0.0.1", port: 5173, strictPort: true },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  server: { host: "127.0.0.1", port: ports.dev, strictPort: true },
+  preview: { host: "127.0.0.1", port: ports.preview, strictPort: true },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["vaul"] },
   build: {

@@ -32,7 +32,7 @@ export function kb(bytes: number): number {
 
 /**
  * The entry scripts of dist/index.html with their static import closure, plus the CSS they
- * and the page pull in. Dynamic imports load later, so they are not counted.
+ * and the page pull in, linked or inline. Dynamic imports load later, so they are not counted.
  */
 export function firstScreenAssets(distDir = DIST): FirstScreenAsset[] {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
@@ -58,7 +58,16 @@ export function firstScreenAssets(distDir = DIST): FirstScreenAsset[] {
     const body = readFileSync(join(distDir, file));
     return { file, kind, raw: body.length, gzip: gzipBytes(body) };
   };
-  return [...[...js].map((file) => measure(file, "js")), ...[...css].map((file) => measure(file, "css"))];
+  // The entry's sheets are written into index.html itself (vite.config.ts).
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? "").join("");
+  const inlineCss: FirstScreenAsset[] = inline
+    ? [{ file: "index.html <style>", kind: "css", raw: Buffer.byteLength(inline), gzip: gzipBytes(inline) }]
+    : [];
+  return [
+    ...[...js].map((file) => measure(file, "js")),
+    ...[...css].map((file) => measure(file, "css")),
+    ...inlineCss,
+  ];
 }
 
 // Paths in dist/index.html are relative to `base` ("/" or "./"); the manifest's are relative to dist/.

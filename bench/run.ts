@@ -1,5 +1,6 @@
-// Cold-start bench: builds the app, serves dist/ and loads it in Chromium with the CPU slowed 4×.
-// Prints a table of named measures; it is not a test and asserts nothing.
+// Cold-start bench: builds the app, serves dist/ and loads it in Chromium, each load in a fresh
+// context, at normal CPU and slowed 4×. Every start is set beside an empty page's first paint,
+// measured in the same run, as a ratio. It prints tables; it is not a test and asserts nothing.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
@@ -7,81 +8,112 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
-import { type Browser, chromium, type Page, type Response } from "@playwright/test";
-import { buildApp, DIST, gzipBytes, kb, printTable, ROOT } from "./build.ts";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { localPorts } from "../scripts/local-ports.mjs";
+import { buildApp, DIST, firstScreenAssets, kb, printTable, ROOT } from "./build.ts";
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const BACKEND_URL = "http://127.0.0.1:8787";
+const CPU_RATES = [1, 4] as const;
+const BACKEND_URL = `http://127.0.0.1:${localPorts().backend}`;
+/** A fixture user (local-backend/fixtures/users.json) and the backend's default test OTP. */
+const SIGN_IN = { phone: "9876543210", otp: process.env.LOCAL_BACKEND_TEST_OTP?.trim() || "1234" };
+/** How long the splash stays on screen before the start moves on. */
+const SPLASH_MS = 1500;
 
-type Measure = { name: string; value: number; unit: "ms" | "kB" };
+const EMPTY_PAGE_PATH = "/__bench/empty.html";
+// The smallest page that paints something: the baseline of navigation and a first paint.
+const EMPTY_PAGE = `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Empty</title></head>
+<body><p>.</p></body></html>`;
 
-/** One cold load of the app in a fresh context; returns the measures it takes. */
-type Scenario = { name: string; run: (page: Page, appUrl: string) => Promise<Measure[]> };
+type Load = { firstPaint: number; nextScreen?: number };
 
-const FIRST_SCREEN = "[data-first-screen], #root > *";
+/**
+ * One cold load. Its first paint is the frame that first holds `first`; the next screen, the
+ * frame that first holds `next`. Both are timed the same way for the empty page and the app.
+ */
+type Scenario = {
+  name: string;
+  path: string;
+  first: string;
+  next?: { name: string; selector: string };
+  prepare?: (page: Page) => Promise<void>;
+};
+
+let token: string | undefined;
 
 const scenarios: Scenario[] = [
+  { name: "empty page", path: EMPTY_PAGE_PATH, first: "p" },
   {
-    name: "cold start",
-    run: async (page, appUrl) => {
-      const loads = recordResponses(page);
-      // Stamped in the page, so the time is relative to navigation start and free of CDP round trips.
-      // A string, not a function: tsx would wrap named functions in a helper the page doesn't have.
-      await page.addInitScript(`
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(${JSON.stringify(FIRST_SCREEN)})) return;
-          window.__firstScreenAt = performance.now();
-          observer.disconnect();
-        });
-        observer.observe(document, { childList: true, subtree: true, attributes: true });
-      `);
-      await page.goto(appUrl, { waitUntil: "commit" });
-      const stamped = await page.waitForFunction(
-        () => Reflect.get(window, "__firstScreenAt") as number | undefined,
-        undefined,
-        { timeout: 60_000 },
+    name: "signed out",
+    path: "/",
+    first: "[data-first-screen]",
+    next: { name: "login screen", selector: '[data-page="authentication"] button' },
+  },
+  {
+    name: "signed in",
+    path: "/",
+    first: "[data-first-screen]",
+    next: { name: "home tab", selector: '[data-tab="home"] h1' },
+    prepare: async (page) => {
+      token ??= await loginToken();
+      await page.addInitScript(
+        `localStorage.setItem("CapacitorStorage.bearer_token", ${JSON.stringify(token)});`,
       );
-      const firstScreenAt = Number(await stamped.jsonValue());
-      // Requests the first screen started may still be in flight; let them land.
-      await page.waitForLoadState("networkidle", { timeout: 10_000 }).catch(() => undefined);
-      const startedBefore = await page.evaluate(
-        (at) =>
-          performance
-            .getEntriesByType("resource")
-            .filter((entry) => entry.startTime <= at)
-            .map((entry) => entry.name),
-        firstScreenAt,
-      );
-      const sizes = await gzippedSizes(loads, new Set([appUrl, ...startedBefore]));
-      return [
-        { name: "navigation start → first screen", value: firstScreenAt, unit: "ms" },
-        { name: "first screen JS (gzip)", value: kb(sizes.js), unit: "kB" },
-        { name: "first screen CSS (gzip)", value: kb(sizes.css), unit: "kB" },
-      ];
     },
   },
 ];
 
-function recordResponses(page: Page): Response[] {
-  const responses: Response[] = [];
-  page.on("response", (response) => responses.push(response));
-  return responses;
+async function loginToken(): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${BACKEND_URL}${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  await post("/auth/sendOtp", { phone_number: SIGN_IN.phone });
+  const { token: value } = await post("/auth/login", { phone_number: SIGN_IN.phone, otp_code: SIGN_IN.otp });
+  if (typeof value !== "string") throw new Error("The login answered no token");
+  return value;
 }
 
-async function gzippedSizes(responses: Response[], urls: Set<string>): Promise<{ js: number; css: number }> {
-  const sizes = { js: 0, css: 0 };
-  const counted = new Set<string>();
-  for (const response of responses) {
-    if (!urls.has(response.url()) || counted.has(response.url())) continue;
-    counted.add(response.url());
-    const type = response.headers()["content-type"] ?? "";
-    const kind = type.includes("javascript") ? "js" : type.includes("text/css") ? "css" : undefined;
-    if (!kind) continue;
-    const body = await response.body().catch(() => undefined);
-    if (body) sizes[kind] += gzipBytes(body);
-  }
-  return sizes;
+/**
+ * Stamps, in the page, the frame in which `selector` first matches: the animation frame runs
+ * just before that frame is painted, and it is relative to navigation start, free of CDP round
+ * trips. A string, not a function: tsx would wrap named functions in a helper the page lacks.
+ */
+function stampFrame(selector: string, name: string): string {
+  return `
+    (() => {
+      const stamp = () => requestAnimationFrame(() => { window[${JSON.stringify(name)}] = performance.now(); });
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return;
+        observer.disconnect();
+        stamp();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();
+  `;
+}
+
+async function stamped(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction((key) => Reflect.get(window, key) as number | undefined, name, {
+    timeout: 60_000,
+  });
+  return Number(await handle.jsonValue());
+}
+
+async function load(page: Page, scenario: Scenario, origin: string): Promise<Load> {
+  await scenario.prepare?.(page);
+  await page.addInitScript(stampFrame(scenario.first, "__firstPaintAt"));
+  if (scenario.next) await page.addInitScript(stampFrame(scenario.next.selector, "__nextScreenAt"));
+  await page.goto(new URL(scenario.path, origin).href, { waitUntil: "commit" });
+  const result: Load = { firstPaint: await stamped(page, "__firstPaintAt") };
+  if (scenario.next) result.nextScreen = await stamped(page, "__nextScreenAt");
+  return result;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -103,17 +135,23 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** Serves dist/ on a free loopback port; unknown paths get index.html (client-side routes). */
+/** Serves dist/ (and the empty page) on a free loopback port; unknown paths get index.html. */
 async function serveDist(): Promise<{ server: Server; url: string }> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+    const headers = { "cache-control": "no-store" };
+    if (path === EMPTY_PAGE_PATH) {
+      response.writeHead(200, { ...headers, "content-type": CONTENT_TYPES[".html"] });
+      response.end(EMPTY_PAGE);
+      return;
+    }
     const file = normalize(join(DIST, path));
     const inDist = file === DIST || file.startsWith(DIST + sep);
     const found = inDist && (await stat(file).catch(() => undefined))?.isFile();
     const served = found ? file : join(DIST, "index.html");
     response.writeHead(200, {
+      ...headers,
       "content-type": CONTENT_TYPES[extname(served)] ?? "application/octet-stream",
-      "cache-control": "no-store",
     });
     response.end(await readFile(served));
   });
@@ -157,29 +195,27 @@ function chromiumPath(): string {
   return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
 }
 
-async function runScenario(browser: Browser, scenario: Scenario, appUrl: string): Promise<Measure[][]> {
-  const runs: Measure[][] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // A new context per run: empty cache and storage, so every load is cold.
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 775 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-    });
-    try {
-      const page = await context.newPage();
+async function coldLoad(browser: Browser, scenario: Scenario, rate: number, origin: string): Promise<Load> {
+  // A new context per load: empty cache and storage, so every load is cold.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 775 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    if (rate !== 1) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      runs.push(await scenario.run(page, appUrl));
-    } finally {
-      await context.close();
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     }
+    return await load(page, scenario, origin);
+  } finally {
+    await context.close();
   }
-  return runs;
 }
 
-function median(values: number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
@@ -199,23 +235,23 @@ const browser = await chromium.launch({
   ],
 });
 
-const rows: string[][] = [];
+// loads[scenario][rate] → one entry per run
+const loads = new Map<string, Map<number, Load[]>>();
 try {
-  for (const scenario of scenarios) {
-    const runs = await runScenario(browser, scenario, appUrl).catch((error: unknown) => {
-      console.log(
-        `Note: scenario "${scenario.name}" failed: ${error instanceof Error ? error.message : error}`,
-      );
-      return [];
-    });
-    for (const [i, first] of (runs[0] ?? []).entries()) {
-      const values = runs.map((measures) => measures[i]?.value ?? Number.NaN);
-      const digits = first.unit === "ms" ? 0 : 1;
-      rows.push([
-        `${scenario.name}: ${first.name}`,
-        `${median(values).toFixed(digits)} ${first.unit}`,
-        `${Math.min(...values).toFixed(digits)} ${first.unit}`,
-      ]);
+  // Scenarios take turns within each run, so that a slower stretch of the machine hits all alike.
+  for (let run = 0; run < RUNS; run++) {
+    for (const rate of CPU_RATES) {
+      for (const scenario of scenarios) {
+        const byRate = loads.get(scenario.name) ?? new Map<number, Load[]>();
+        loads.set(scenario.name, byRate);
+        const measured = await coldLoad(browser, scenario, rate, appUrl).catch((error: unknown) => {
+          console.log(
+            `Note: "${scenario.name}" at ${rate}× failed: ${error instanceof Error ? error.message : error}`,
+          );
+          return undefined;
+        });
+        if (measured) byRate.set(rate, [...(byRate.get(rate) ?? []), measured]);
+      }
     }
   }
 } finally {
@@ -224,5 +260,46 @@ try {
   backend?.kill();
 }
 
-console.log(`\n${RUNS} cold loads each, CPU slowed ${CPU_SLOWDOWN}×, 360 × 775\n`);
-printTable(["measure", "median", "min"], rows);
+const medianOf = (scenario: string, rate: number, pick: (l: Load) => number | undefined) => {
+  const values = (loads.get(scenario)?.get(rate) ?? []).map(pick).filter((v): v is number => v !== undefined);
+  return values.length ? median(values) : Number.NaN;
+};
+const empty = new Map(CPU_RATES.map((rate) => [rate, medianOf("empty page", rate, (l) => l.firstPaint)]));
+const cells = (scenario: string, pick: (l: Load) => number | undefined) =>
+  CPU_RATES.flatMap((rate) => {
+    const value = medianOf(scenario, rate, pick);
+    return [`${value.toFixed(0)} ms`, `${(value / (empty.get(rate) ?? Number.NaN)).toFixed(2)}×`];
+  });
+
+const rows: string[][] = [["empty page: first paint", ...cells("empty page", (l) => l.firstPaint)]];
+for (const scenario of scenarios) {
+  if (!scenario.next) continue;
+  rows.push([`${scenario.name}: splash's first paint`, ...cells(scenario.name, (l) => l.firstPaint)]);
+  rows.push([`${scenario.name}: ${scenario.next.name}`, ...cells(scenario.name, (l) => l.nextScreen)]);
+  // What the customer waits past the splash's own 1.5 s.
+  rows.push([
+    `${scenario.name}: ${scenario.next.name} − splash paint − ${SPLASH_MS} ms`,
+    ...CPU_RATES.flatMap((rate) => [
+      `${medianOf(scenario.name, rate, (l) => (l.nextScreen === undefined ? undefined : l.nextScreen - l.firstPaint - SPLASH_MS)).toFixed(0)} ms`,
+      "",
+    ]),
+  ]);
+}
+
+console.log(
+  `\nMedians of ${RUNS} cold loads each, 360 × 775; ratios to the empty page's first paint at the same CPU rate.`,
+);
+console.log("Target: the splash's first paint within 1.50× the empty page's.\n");
+printTable(["measure", ...CPU_RATES.flatMap((rate) => [`CPU ${rate}×`, "ratio"])], rows);
+
+const assets = firstScreenAssets();
+const gzip = (kind: "js" | "css") =>
+  assets.filter((a) => a.kind === kind).reduce((sum, a) => sum + a.gzip, 0);
+console.log("");
+printTable(
+  ["first screen (entry and its static imports)", "gzip"],
+  [
+    ["JS", `${kb(gzip("js")).toFixed(1)} kB`],
+    ["CSS", `${kb(gzip("css")).toFixed(1)} kB`],
+  ],
+);

@@ -11,6 +11,10 @@ async function expectSplashThenLogin(page: Page): Promise<void> {
 
 test("the built app starts in order and shows the splash, then the login screen", async ({ page }) => {
   const log = collectDevLog(page);
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
   await page.goto("/");
   await expectSplashThenLogin(page);
 
@@ -36,6 +40,37 @@ test("the built app starts in order and shows the splash, then the login screen"
   expect(log).toContain("Crashlytics initialized");
   // Remote configuration came from the local backend.
   expect(await receivedRequests("/__remote-config")).toHaveLength(1);
+  expect(missing).toEqual([]);
+  expect(await page.locator('link[rel="icon"]').getAttribute("href")).toBe("/favicon.svg");
+  expect((await page.request.get("/favicon.svg")).headers()["content-type"]).toContain("image/svg");
+});
+
+test("the splash is drawn before any script runs, where the app's own splash then draws it", async ({
+  page,
+}) => {
+  const logo = page.getByRole("img", { name: "Corvane" });
+  await page.route("**/*.js", (route) => route.abort());
+  await page.goto("/");
+  await expect(logo).toBeVisible();
+  // In the middle of the phone's screen, at the logo's own size.
+  const middle = { x: (360 - 28) / 2, y: (775 - 28) / 2, width: 28, height: 28 };
+  expect(await logo.boundingBox()).toEqual(middle);
+
+  await page.unrouteAll();
+  await page.reload();
+  await expect(page.locator(".app-frame").getByRole("img", { name: "Corvane" })).toBeVisible();
+  expect(await logo.boundingBox()).toEqual(middle);
+});
+
+test("the login screen's code loads while the splash shows", async ({ page }) => {
+  await page.goto("/");
+  await expectSplashThenLogin(page);
+  const [paintedAt, loadedAt] = await page.evaluate(() => [
+    performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    performance.getEntriesByType("resource").find((entry) => entry.name.includes("/authentication-screen-"))
+      ?.startTime ?? Number.NaN,
+  ]);
+  expect(loadedAt).toBeLessThan(paintedAt + 1500);
 });
 
 test("the device id survives a restart", async ({ page }) => {

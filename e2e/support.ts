@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
+import { localPorts } from "../scripts/local-ports.mjs";
 
-export const backendUrl = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT ?? 8787}`;
+export const backendUrl = `http://127.0.0.1:${localPorts().backend}`;
 
 /** Back to the fixtures: every journey starts from the same data. */
 export async function resetBackend(): Promise<void> {

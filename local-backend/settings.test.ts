@@ -13,6 +13,20 @@ describe("readSettings", () => {
       origins: ["http://10.0.2.2:5173", "https://localhost"],
     },
     { env: { LOCAL_BACKEND_ORIGINS: " , " }, port: 8787, pincodePort: 8788, origins: DEFAULT_ORIGINS },
+    {
+      env: { APP_PREVIEW_PORT: "5273", APP_DEV_PORT: "5373" },
+      port: 8787,
+      pincodePort: 8788,
+      origins: [
+        "http://127.0.0.1:5373",
+        "http://localhost:5373",
+        "http://127.0.0.1:5273",
+        "http://localhost:5273",
+        "capacitor://localhost",
+        "https://localhost",
+        "http://localhost",
+      ],
+    },
   ])("reads $env", ({ env, port, pincodePort, origins }) => {
     expect(readSettings(env)).toMatchObject({
       hostname: "127.0.0.1",
@@ -33,6 +47,7 @@ describe("readSettings", () => {
     ["LOCAL_BACKEND_PORT", "1.5"],
     ["LOCAL_BACKEND_PORT", "65536"],
     ["LOCAL_PINCODE_PORT", "x"],
+    ["APP_PREVIEW_PORT", "41 73"],
   ])("refuses %s=%s", (name, port) => {
     expect(() => readSettings({ [name]: port })).toThrow(name);
   });

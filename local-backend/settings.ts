@@ -1,4 +1,7 @@
 // Every knob of the local backend, read from the environment once at start.
+import { appOrigins, DEFAULT_PORTS, localPorts } from "../scripts/local-ports.mjs";
+
+type Env = Readonly<Record<string, string | undefined>>;
 
 export type LocalBackendSettings = {
   /** Loopback only: the backend holds test data and must not be reachable from the network. */
@@ -13,50 +16,37 @@ export type LocalBackendSettings = {
   readonly testOtp: string;
 };
 
-export const DEFAULT_PORT = 8787;
-export const DEFAULT_PINCODE_PORT = 8788;
+export const DEFAULT_PORT = DEFAULT_PORTS.backend;
+export const DEFAULT_PINCODE_PORT = DEFAULT_PORTS.pincode;
 
-export const DEFAULT_ORIGINS: readonly string[] = [
-  // Vite dev server and `vite preview`
-  "http://127.0.0.1:5173",
-  "http://localhost:5173",
-  "http://127.0.0.1:4173",
-  "http://localhost:4173",
-  // Capacitor web views (iOS scheme, Android https and http schemes)
-  "capacitor://localhost",
-  "https://localhost",
-  "http://localhost",
-];
+// Capacitor web views (iOS scheme, Android https and http schemes)
+const CAPACITOR_ORIGINS = ["capacitor://localhost", "https://localhost", "http://localhost"];
+
+/** The Vite dev server's and `vite preview`'s origins (APP_DEV_PORT, APP_PREVIEW_PORT) and Capacitor's. */
+export function defaultOrigins(env: Env = process.env): readonly string[] {
+  return [...appOrigins(localPorts(env)), ...CAPACITOR_ORIGINS];
+}
+
+export const DEFAULT_ORIGINS: readonly string[] = defaultOrigins({});
 
 export const DEFAULT_TEST_OTP = "1234";
 
-type Env = Readonly<Record<string, string | undefined>>;
-
 export function readSettings(env: Env = process.env): LocalBackendSettings {
+  const ports = localPorts(env);
   return {
     hostname: "127.0.0.1",
-    port: readPort("LOCAL_BACKEND_PORT", env.LOCAL_BACKEND_PORT, DEFAULT_PORT),
-    pincodePort: readPort("LOCAL_PINCODE_PORT", env.LOCAL_PINCODE_PORT, DEFAULT_PINCODE_PORT),
-    origins: readOrigins(env.LOCAL_BACKEND_ORIGINS),
+    port: ports.backend,
+    pincodePort: ports.pincode,
+    origins: readOrigins(env.LOCAL_BACKEND_ORIGINS, env),
     testOtp: env.LOCAL_BACKEND_TEST_OTP?.trim() || DEFAULT_TEST_OTP,
   };
 }
 
-function readPort(name: string, raw: string | undefined, fallback: number): number {
-  const text = raw?.trim();
-  if (!text) return fallback;
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) {
-    throw new Error(`${name} must be a port number (0-65535), got "${raw}"`);
-  }
-  return port;
-}
-
-function readOrigins(raw: string | undefined): readonly string[] {
+function readOrigins(raw: string | undefined, env: Env): readonly string[] {
   // Browsers send origins without a trailing slash; tolerate one in the setting.
   const origins = (raw ?? "")
     .split(",")
     .map((origin) => origin.trim().replace(/\/+$/, ""))
     .filter((origin) => origin !== "");
-  return origins.length > 0 ? origins : DEFAULT_ORIGINS;
+  return origins.length > 0 ? origins : defaultOrigins(env);
 }

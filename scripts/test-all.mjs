@@ -2,6 +2,7 @@
 // Type check, lint and the size budget count as one check each; unit and browser tests by test.
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { localPorts } from "./local-ports.mjs";
 
 const results = { passed: 0, failed: 0 };
 const failures = [];
@@ -71,6 +72,10 @@ countJson("unit tests", "test-results/unit.json", (r) => ({
 
 check("production build and size budget", "npm", ["run", "--silent", "budget"]);
 
+// The bundle and the servers take their ports from the same environment (LOCAL_BACKEND_PORT,
+// LOCAL_PINCODE_PORT, APP_PREVIEW_PORT): vite.config.ts bakes them in, playwright.config.ts serves them.
+const ports = localPorts();
+console.log(`\nBrowser tests: backend ${ports.backend}, pin-code ${ports.pincode}, preview ${ports.preview}`);
 if (run("browser build", "npm", ["run", "--silent", "build:e2e"])) {
   const e2eOk = run("browser tests", "npx", ["playwright", "test"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: "test-results/e2e.json",

@@ -12,7 +12,7 @@ import { InMemoryPreferencesBackend } from "@/services/local-state/preferences-b
 import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
 import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
 import { RemoteConfigKey } from "@/services/remote-config/remote-config.ts";
-import { WebRemoteConfig } from "@/services/remote-config/web-remote-config.ts";
+import { REMOTE_CONFIG_CACHE_KEY, WebRemoteConfig } from "@/services/remote-config/web-remote-config.ts";
 import { sessionUuidProvider } from "@/services/session-uuid/session-uuid.ts";
 import { type AttachAppDeps, attachApp } from "./attach-app.ts";
 import type { FirebaseOptions } from "./firebase-options.ts";
@@ -228,6 +228,47 @@ describe("attachApp", () => {
     expect(await config.getBool(RemoteConfigKey.isOnlinePaymentEnabled)).toBe(false);
     expect(await config.getInt(RemoteConfigKey.minVersionRequired)).toBe(0);
   });
+
+  it.each([
+    { name: "the last activated values", cached: { min_version_required: "3" }, before: 3 },
+    { name: "no values", cached: undefined, before: 0 },
+  ])(
+    "goes on after 3 s of a hanging fetch with $name, and reads the fetched ones when they arrive",
+    async ({ cached, before }) => {
+      vi.useFakeTimers();
+      const storage = new Map<string, string>();
+      // Fetched long ago: this start asks the server again.
+      if (cached) storage.set(REMOTE_CONFIG_CACHE_KEY, JSON.stringify({ fetchedAt: 0, values: cached }));
+      let answer: (response: Response) => void = () => {};
+      const remoteConfig = new WebRemoteConfig({
+        url: "http://127.0.0.1:1/__remote-config",
+        storage: {
+          getItem: (key) => storage.get(key) ?? null,
+          setItem: (key, value) => storage.set(key, value),
+        },
+        fetch: () => new Promise<Response>((resolve) => (answer = resolve)),
+      });
+      const { starting, rendered, reports } = start({ remoteConfig });
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(rendered).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      const store = await starting;
+      expect(rendered).toHaveLength(1);
+      const config = store.get(remoteConfigProvider);
+      expect(await config.getInt(RemoteConfigKey.minVersionRequired)).toBe(before);
+      expect(await config.getBool(RemoteConfigKey.isOnlinePaymentEnabled)).toBe(false);
+
+      answer(
+        new Response(JSON.stringify({ min_version_required: "7", is_online_payment_enabled: "true" }), {
+          status: 200,
+        }),
+      );
+      await vi.waitFor(async () => expect(await config.getInt(RemoteConfigKey.minVersionRequired)).toBe(7));
+      expect(await config.getBool(RemoteConfigKey.isOnlinePaymentEnabled)).toBe(true);
+      // Waiting less than the fetch takes is no error.
+      expect(reports).toEqual([]);
+    },
+  );
 
   it("stops, without a root view, when the preferences store cannot be opened", async () => {
     const preferences = new InMemoryPreferencesBackend();

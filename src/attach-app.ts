@@ -17,7 +17,12 @@ import {
   crashReporterProvider,
   FirebaseCrashlyticsReporter,
 } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { guarded, OPTIONAL_SERVICE_TIMEOUT_MS } from "@/services/crash-reporter/guarded.ts";
+import {
+  guarded,
+  OPTIONAL_SERVICE_TIMEOUT_MS,
+  TimeoutError,
+  withTimeout,
+} from "@/services/crash-reporter/guarded.ts";
 import {
   installErrorHooks,
   type UiErrorHandlers,
@@ -65,6 +70,12 @@ export interface AttachAppDeps {
   /** How long an optional service (push, AppsFlyer, crash reporting) may hold up start-up. */
   optionalServiceTimeoutMs: number;
 }
+
+/**
+ * How long start-up waits for remote configuration; then it goes on with the values it has
+ * (the last activated ones, else none), and the fetch activates its values when they arrive.
+ */
+export const REMOTE_CONFIG_WAIT_MS = 3000;
 
 function step(name: string): void {
   devLog(`Start-up: ${name}`);
@@ -184,7 +195,15 @@ export async function _setUp(
     deps.optionalServiceTimeoutMs,
   );
   step("remote configuration");
-  await store.get(remoteConfigProvider).init();
+  // The first screen must not wait for the network: a slow fetch goes on behind it.
+  await withTimeout(
+    store.get(remoteConfigProvider).init(),
+    REMOTE_CONFIG_WAIT_MS,
+    "Remote configuration",
+  ).catch((error: unknown) => {
+    if (!(error instanceof TimeoutError)) throw error;
+    devLog(`${error.message}; start-up goes on with the values it has`);
+  });
 }
 
 /** A new session id every start; a device id stored once and kept for the installation. */

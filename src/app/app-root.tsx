@@ -1,6 +1,9 @@
-import { lazy, Suspense, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import type { Store } from "@/core/providers/provider.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { launchSplashProvider } from "@/services/splash-screen/launch-splash.ts";
 import { MyApp } from "./my-app.tsx";
 import { PageErrorBoundary } from "./page-error-boundary.tsx";
 import { PageStackView } from "./page-stack-view.tsx";
@@ -15,6 +18,13 @@ function kitPageRequested(): boolean {
 /** What start-up renders: the root view with the page stack (or, in local builds, the kit page). */
 export function AppRoot({ store }: { store: Store }) {
   const [kitPage] = useState(kitPageRequested);
+  useEffect(() => {
+    // Mounted: the web view now draws the app, so the platform's own splash can go.
+    store
+      .get(launchSplashProvider)
+      .hide()
+      .catch((error: unknown) => recordSafely(store.get(crashReporterProvider), error));
+  }, [store]);
   return (
     <MyApp store={store}>
       {kitPage ? (

@@ -1,5 +1,5 @@
 import { useStore } from "jotai";
-import { Component, createContext, type ReactNode } from "react";
+import { Component, type ReactNode } from "react";
 import type { Store } from "@/core/providers/provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
@@ -12,16 +12,12 @@ interface BoundaryProps {
 
 interface BoundaryState {
   readonly failed: boolean;
-  readonly attempt: number;
 }
 
-/** How often "Try again" was pressed on the nearest boundary: a screen whose code failed to load loads it again when this grows. */
-export const RetryAttemptContext = createContext(0);
-
 class Boundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, attempt: 0 };
+  override state: BoundaryState = { failed: false };
 
-  static getDerivedStateFromError(): Partial<BoundaryState> {
+  static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
   }
 
@@ -30,9 +26,9 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   override render(): ReactNode {
-    const { failed, attempt } = this.state;
-    if (!failed) return <RetryAttemptContext value={attempt}>{this.props.children}</RetryAttemptContext>;
-    return <ErrorState onRetry={() => this.setState({ failed: false, attempt: attempt + 1 })} />;
+    if (!this.state.failed) return this.props.children;
+    // Drawing the children anew also loads a screen whose code failed to load.
+    return <ErrorState onRetry={() => this.setState({ failed: false })} />;
   }
 }
 

@@ -169,6 +169,43 @@ describe("the page stack's view", () => {
   });
 });
 
+const renders: Record<string, number> = {};
+
+function Counted({ title }: { title: string }) {
+  renders[title] = (renders[title] ?? 0) + 1;
+  return <h1>{title}</h1>;
+}
+
+describe("what a move draws again", () => {
+  it("draws only the pages and tabs whose own entry changed", async () => {
+    const counted = (route: RouteDefinition) => <Counted title={titleOf(route)} />;
+    render(
+      <Provider store={store}>
+        <PageStackView
+          router={router}
+          screens={{ buildScreen: counted, buildTab: counted, Shell: ({ body }) => body, preload() {} }}
+        />
+      </Provider>,
+    );
+    act(() => router.go("home"));
+    act(() => router.go("profile"));
+    await screen.findByRole("heading", { name: "Profile" });
+    const steps: Array<[string, () => void, Record<string, number>]> = [
+      ["push", () => router.push("cart"), { Home: 1, Profile: 1, Cart: 1 }],
+      ["push over it", () => router.push("search"), { Home: 1, Profile: 1, Cart: 1, Search: 1 }],
+      ["pop", () => router.pop(), { Home: 1, Profile: 1, Cart: 1, Search: 1 }],
+      ["pop to the shell", () => router.pop(), { Home: 1, Profile: 1, Cart: 1, Search: 1 }],
+      ["a new tab", () => router.go("orders"), { Home: 1, Profile: 1, Cart: 1, Search: 1, Orders: 1 }],
+      ["a shown tab again", () => router.go("home"), { Home: 1, Profile: 1, Cart: 1, Search: 1, Orders: 1 }],
+    ];
+    for (const [step, move, expected] of steps) {
+      act(move);
+      await screen.findByRole("heading", { name: titleOf(router.top.route) });
+      expect({ step, ...renders }).toEqual({ step, "/splash": 1, ...expected });
+    }
+  });
+});
+
 let context: ScreenContext | undefined;
 
 function Probe() {

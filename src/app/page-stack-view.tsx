@@ -1,6 +1,22 @@
 import { useAtomValue, useStore } from "jotai";
-import { Activity, createContext, type ReactNode, Suspense, useContext, useEffect, useState } from "react";
-import { notFoundRoute, type RouteDefinition, splashRoute, tabRoutes } from "@/core/routing/app-routes.ts";
+import {
+  Activity,
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
+import {
+  buildLocation,
+  notFoundRoute,
+  type RouteDefinition,
+  splashRoute,
+  tabRoutes,
+} from "@/core/routing/app-routes.ts";
 import { CanPopContext } from "@/core/routing/navigation-port.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
 import { type AppRouter, isShellPage, type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
@@ -39,6 +55,9 @@ function Pages({ router }: { router: AppRouter }) {
   const screens = useContext(ScreensContext);
   const store = useStore();
   const pages = useAtomValue(pageStackAtom);
+  // The page a start begins with is simply there: nothing to move in from, and the splash
+  // in index.html shows the same picture beneath it.
+  const [startKey] = useState(() => pages[0]?.key);
 
   useEffect(
     () => (isAndroid() ? bindAndroidBack(router) : bindBrowserHistory(router, store)),
@@ -52,29 +71,64 @@ function Pages({ router }: { router: AppRouter }) {
 
   return (
     <div className={styles.stack}>
-      {pages.map((page, index) => {
-        const isTop = index === pages.length - 1;
-        return (
-          <Activity key={page.key} mode={isTop ? "visible" : "hidden"}>
-            <PageContext value={page}>
-              <SheetOwnerContext value={page.key}>
-                <CanPopContext value={index > 0}>
-                  {isShellPage(page) ? <ShellPage page={page} /> : <PageFrame page={page} isTop={isTop} />}
-                </CanPopContext>
-              </SheetOwnerContext>
-            </PageContext>
-          </Activity>
-        );
-      })}
+      {pages.map((page, index) => (
+        <StackEntry
+          key={page.key}
+          page={page}
+          isTop={index === pages.length - 1}
+          canPop={index > 0}
+          animates={page.key !== startKey}
+        />
+      ))}
     </div>
   );
 }
 
-function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
+interface StackEntryProps {
+  page: Page;
+  isTop: boolean;
+  canPop: boolean;
+  animates: boolean;
+}
+
+// Memoised, like everything below it: a push, a pop or a tab change re-renders only the
+// entries whose own page changed, so covered pages and hidden tabs stay as they were.
+const StackEntry = memo(function StackEntry({ page, isTop, canPop, animates }: StackEntryProps) {
+  return (
+    <Activity mode={isTop ? "visible" : "hidden"}>
+      <PageContext value={page}>
+        <SheetOwnerContext value={page.key}>
+          <CanPopContext value={canPop}>
+            {isShellPage(page) ? (
+              <ShellPage page={page} />
+            ) : (
+              <PageFrame page={page} isTop={isTop} animates={animates} />
+            )}
+          </CanPopContext>
+        </SheetOwnerContext>
+      </PageContext>
+    </Activity>
+  );
+});
+
+function PageFrame({ page, isTop, animates }: { page: Page; isTop: boolean; animates: boolean }) {
   const screens = useContext(ScreensContext);
   // Only a page that opens on top plays its entrance, and only once.
-  const [entering, setEntering] = useState(isTop && page.route.transition === "default");
+  const [entering, setEntering] = useState(animates && isTop && page.route.transition === "default");
   if (entering && !isTop) setEntering(false);
+  // The same element while the page's entry is the same: covering or showing the page again
+  // does not draw its screen again.
+  const screen = useMemo(
+    () =>
+      page.route === notFoundRoute ? (
+        <p className={styles.notFound}>Page not found: {page.location}</p>
+      ) : (
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{screens.buildScreen(page.route, page.params)}</Suspense>
+        </PageErrorBoundary>
+      ),
+    [screens, page.route, page.params, page.location],
+  );
   return (
     <div
       className={entering ? `${styles.page} ${styles.entering}` : styles.page}
@@ -83,19 +137,13 @@ function PageFrame({ page, isTop }: { page: Page; isTop: boolean }) {
         if (event.target === event.currentTarget) setEntering(false);
       }}
     >
-      {page.route === notFoundRoute ? (
-        <p className={styles.notFound}>Page not found: {page.location}</p>
-      ) : (
-        <PageErrorBoundary>
-          <Suspense fallback={null}>{screens.buildScreen(page.route, page.params)}</Suspense>
-        </PageErrorBoundary>
-      )}
+      {screen}
     </div>
   );
 }
 
 /** The tab shell: the dashboard around the tabs, each tab mounted from its first showing on. */
-function ShellPage({ page }: { page: Page }) {
+const ShellPage = memo(function ShellPage({ page }: { page: Page }) {
   const screens = useContext(ScreensContext);
   const current = page.route;
   const [shown, setShown] = useState<ReadonlySet<RouteDefinition>>(() => new Set([current]));
@@ -105,13 +153,7 @@ function ShellPage({ page }: { page: Page }) {
       {tabRoutes
         .filter((tab) => shown.has(tab) || tab === current)
         .map((tab) => (
-          <Activity key={tab.path} mode={tab === current ? "visible" : "hidden"}>
-            <div className={styles.tab} data-tab={tab.name}>
-              <PageErrorBoundary>
-                <Suspense fallback={null}>{screens.buildTab(tab)}</Suspense>
-              </PageErrorBoundary>
-            </div>
-          </Activity>
+          <TabPane key={tab.path} shell={page.key} tab={tab} visible={tab === current} />
         ))}
     </div>
   );
@@ -124,4 +166,38 @@ function ShellPage({ page }: { page: Page }) {
       </PageErrorBoundary>
     </div>
   );
-}
+});
+
+/**
+ * One tab of the shell. Its page is the shell's, with the tab as its route: an entry of its
+ * own that a change of tab leaves as it is, so the tabs that stay hidden are not drawn again.
+ */
+const TabPane = memo(function TabPane({
+  shell,
+  tab,
+  visible,
+}: {
+  shell: string;
+  tab: RouteDefinition;
+  visible: boolean;
+}) {
+  const screens = useContext(ScreensContext);
+  const page = useMemo<Page>(
+    () => ({ key: shell, route: tab, params: NO_PARAMS, location: buildLocation(tab) }),
+    [shell, tab],
+  );
+  const screen = useMemo(() => screens.buildTab(tab), [screens, tab]);
+  return (
+    <Activity mode={visible ? "visible" : "hidden"}>
+      <PageContext value={page}>
+        <div className={styles.tab} data-tab={tab.name}>
+          <PageErrorBoundary>
+            <Suspense fallback={null}>{screen}</Suspense>
+          </PageErrorBoundary>
+        </div>
+      </PageContext>
+    </Activity>
+  );
+});
+
+const NO_PARAMS: PageParams = { pathParams: {}, queryParams: {}, extra: undefined };

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, useContext } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { type RouteDefinition, type RouteName, splashRoute } from "@/core/routing/app-routes.ts";
 import {
   cartArgs,
@@ -11,135 +11,151 @@ import {
   postCheckoutArgs,
 } from "@/core/routing/route-params.ts";
 import { SplashScreen } from "@/features/splash-screen/presentation/screens/splash-screen.tsx";
-import { RetryAttemptContext } from "./page-error-boundary.tsx";
 
 // What each route builds. Every screen but the splash (the first screen) loads with its
 // route; a feature puts its real screen in the file and under the name its line names.
 
 type Lazy<P> = ((props: P) => ReactNode) & { preload(): Promise<unknown> };
 
-/**
- * A screen whose code loads with its route. A chunk that failed to load (a dropped
- * connection) fails to the page's error boundary, and is loaded again when its "Try again"
- * draws the screen anew: React keeps a lazy component's failure, so a new one is made then.
- */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): Lazy<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let drawnIn = 0;
-  let failedIn: number | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        loading = undefined;
-        failedIn = drawnIn;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  let current: LazyExoticComponent<ComponentType<P>> = lazy(preload);
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when this module loads.
-  const Screen = (props: P) => {
-    const attempt = useContext(RetryAttemptContext);
-    if (failedIn !== null && attempt > failedIn) {
-      failedIn = null;
-      current = lazy(preload);
-    }
-    drawnIn = attempt;
-    const Current = current;
-    return <Current {...props} />;
-  };
-  return Object.assign(Screen, { preload });
+interface ScreenLoad<P> {
+  loaded: ComponentType<P> | undefined;
+  preload(): Promise<ComponentType<P>>;
 }
 
-const AuthenticationScreen = screen(() =>
+// A screen loaded beforehand (during the splash) is drawn in the page's first commit; one that
+// loads with its route is drawn by a plain update as soon as its code arrives. (Through
+// lazy() and Suspense, React would hold back the revealed page for up to 300 ms.)
+function LoadedOrLater<P extends object>({ load, props }: { load: ScreenLoad<P>; props: P }) {
+  const [Component, setComponent] = useState(() => {
+    if (!load.loaded) load.preload().catch(() => {});
+    return load.loaded;
+  });
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    load.preload().then(
+      (loaded) => live && setComponent(() => loaded),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Component, load]);
+  // A route's code that cannot be loaded fails the page, as a render error does.
+  if (failure) throw failure.error;
+  return Component ? <Component {...props} /> : null;
+}
+
+export function lazyScreen<P extends object>(loadScreen: () => Promise<ComponentType<P>>): Lazy<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const load: ScreenLoad<P> = {
+    loaded: undefined,
+    preload: () => {
+      loading ??= loadScreen().then(
+        (component) => {
+          load.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          // Loaded again when the page's "Try again" draws the screen anew.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+  return Object.assign((props: P) => <LoadedOrLater load={load} props={props} />, { preload: load.preload });
+}
+
+const AuthenticationScreen = lazyScreen(() =>
   import("@/features/authentication/presentation/screens/authentication-screen.tsx").then(
     (m) => m.AuthenticationScreen,
   ),
 );
-export const DashboardScreen = screen(() =>
+export const DashboardScreen = lazyScreen(() =>
   import("@/features/home/presentation/screens/dashboard-screen.tsx").then((m) => m.DashboardScreen),
 );
-const HomeScreen = screen(() =>
+const HomeScreen = lazyScreen(() =>
   import("@/features/home/presentation/screens/home-screen.tsx").then((m) => m.HomeScreen),
 );
-const ProfileScreen = screen(() =>
+const ProfileScreen = lazyScreen(() =>
   import("@/features/profile/presentation/screens/profile-screen.tsx").then((m) => m.ProfileScreen),
 );
-const WalletScreen = screen(() =>
+const WalletScreen = lazyScreen(() =>
   import("@/features/wallet/presentation/screens/wallet-screen.tsx").then((m) => m.WalletScreen),
 );
-const OrdersScreen = screen(() =>
+const OrdersScreen = lazyScreen(() =>
   import("@/features/orders/presentation/screens/orders-screen.tsx").then((m) => m.OrdersScreen),
 );
-const MedicineDetailScreen = screen(() =>
+const MedicineDetailScreen = lazyScreen(() =>
   import("@/features/medicine/presentation/screens/medicine-detail-screen.tsx").then(
     (m) => m.MedicineDetailScreen,
   ),
 );
-const CartScreen = screen(() =>
+const CartScreen = lazyScreen(() =>
   import("@/features/cart/presentation/screens/cart-screen.tsx").then((m) => m.CartScreen),
 );
-const SearchScreen = screen(() =>
+const SearchScreen = lazyScreen(() =>
   import("@/features/search/presentation/screens/search-screen.tsx").then((m) => m.SearchScreen),
 );
-const MedicineListingScreen = screen(() =>
+const MedicineListingScreen = lazyScreen(() =>
   import("@/features/medicine/presentation/screens/medicine-listing-screen.tsx").then(
     (m) => m.MedicineListingScreen,
   ),
 );
-const DiseaseWiseMedicineScreen = screen(() =>
+const DiseaseWiseMedicineScreen = lazyScreen(() =>
   import("@/features/medicine/presentation/screens/disease-wise-medicine-screen.tsx").then(
     (m) => m.DiseaseWiseMedicineScreen,
   ),
 );
-const OrderDetailsScreen = screen(() =>
+const OrderDetailsScreen = lazyScreen(() =>
   import("@/features/orders/presentation/screens/order-detail-screen.tsx").then((m) => m.OrderDetailsScreen),
 );
-const OrderTimelineUpdatesScreen = screen(() =>
+const OrderTimelineUpdatesScreen = lazyScreen(() =>
   import("@/features/orders/presentation/screens/order-timeline-updates-screen.tsx").then(
     (m) => m.OrderTimelineUpdatesScreen,
   ),
 );
-const EditProfileScreen = screen(() =>
+const EditProfileScreen = lazyScreen(() =>
   import("@/features/profile/presentation/screens/edit-profile-screen.tsx").then((m) => m.EditProfileScreen),
 );
-const AddressScreen = screen(() =>
+const AddressScreen = lazyScreen(() =>
   import("@/features/address/presentation/screens/address-screen.tsx").then((m) => m.AddressScreen),
 );
-const PatientScreen = screen(() =>
+const PatientScreen = lazyScreen(() =>
   import("@/features/address/presentation/screens/patient-screen.tsx").then((m) => m.PatientScreen),
 );
-const PostCheckoutScreen = screen(() =>
+const PostCheckoutScreen = lazyScreen(() =>
   import("@/features/checkout/presentation/screens/post-checkout-screen.tsx").then(
     (m) => m.PostCheckoutScreen,
   ),
 );
-const WalletTransactionScreen = screen(() =>
+const WalletTransactionScreen = lazyScreen(() =>
   import("@/features/wallet/presentation/screens/wallet-transaction-screen.tsx").then(
     (m) => m.WalletTransactionScreen,
   ),
 );
-const ReferScreen = screen(() =>
+const ReferScreen = lazyScreen(() =>
   import("@/features/referal/presentation/screens/referral-screen.tsx").then((m) => m.ReferScreen),
 );
-const ContactCardListScreen = screen(() =>
+const ContactCardListScreen = lazyScreen(() =>
   import("@/features/referal/presentation/screens/refer-friends-screen.tsx").then(
     (m) => m.ContactCardListScreen,
   ),
 );
-const ReferredCustomerScreen = screen(() =>
+const ReferredCustomerScreen = lazyScreen(() =>
   import("@/features/referal/presentation/screens/referred-customer-screen.tsx").then(
     (m) => m.ReferredCustomerScreen,
   ),
 );
-const ReferralEarningsScreen = screen(() =>
+const ReferralEarningsScreen = lazyScreen(() =>
   import("@/features/referal/presentation/screens/referral-earnings-screen.tsx").then(
     (m) => m.ReferralEarningsScreen,
   ),
 );
-const HowreferralWorksScreen = screen(() =>
+const HowreferralWorksScreen = lazyScreen(() =>
   import("@/features/referal/presentation/screens/how-referral-works.tsx").then(
     (m) => m.HowreferralWorksScreen,
   ),
@@ -152,10 +168,11 @@ const tabScreens: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   orders: OrdersScreen,
 };
 
-/** Starts loading the pages a start shows next, while the splash waits. */
+/** Starts loading the pages a start shows next, signed in or not, while the splash waits. */
 export function preloadAfterSplash(): void {
   void DashboardScreen.preload();
   void HomeScreen.preload();
+  void AuthenticationScreen.preload();
 }
 
 /** The screen of one tab of the shell. */

@@ -5,17 +5,18 @@ import type { RouteName } from "@/core/routing/app-routes.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
+import { remainingWait, splashPaintedAt } from "./splash-paint.ts";
 import styles from "./splash-screen.module.css";
 
 export const SPLASH_WAIT_MS = 1500;
 
+// The account code loads while the splash waits, not before the first screen.
+const loadAuthProviders = () => import("@/features/authentication/presentation/providers/auth-providers.ts");
+
 /** "home" when a login is stored, else "authentication". A store that cannot be read counts as signed out. */
 export async function routeAfterSplash(store: Store): Promise<RouteName> {
   try {
-    // The account code loads while the splash waits, not before the first screen.
-    const { authUseCaseProvider } = await import(
-      "@/features/authentication/presentation/providers/auth-providers.ts"
-    );
+    const { authUseCaseProvider } = await loadAuthProviders();
     return (await store.get(authUseCaseProvider).isUserLoggedIn()) ? "home" : "authentication";
   } catch (error) {
     void recordSafely(store.get(crashReporterProvider), error);
@@ -23,16 +24,29 @@ export async function routeAfterSplash(store: Store): Promise<RouteName> {
   }
 }
 
-/** The first page of every start: the logo, a short wait, then the route the login check picks. */
+/**
+ * The first page of every start: the logo, a short wait, then the route the login check picks.
+ * The wait counts from the first paint of the splash in index.html (this screen draws the same
+ * picture over it), and the move comes no earlier than this screen, that is after start-up.
+ */
 export function SplashScreen() {
   const context = useScreenContext();
   useEffect(() => {
     let cancelled = false;
-    const timer = setTimeout(() => {
-      void routeAfterSplash(context.store).then((name) => {
-        if (!cancelled && context.isMounted()) context.navigation.go(name);
-      });
-    }, SPLASH_WAIT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Fetched now, so that the check after the wait has nothing left to load.
+    loadAuthProviders().catch(() => {});
+    void splashPaintedAt().then((paintedAt) => {
+      if (cancelled) return;
+      timer = setTimeout(
+        () => {
+          void routeAfterSplash(context.store).then((name) => {
+            if (!cancelled && context.isMounted()) context.navigation.go(name);
+          });
+        },
+        remainingWait(SPLASH_WAIT_MS, paintedAt, performance.now()),
+      );
+    });
     return () => {
       cancelled = true;
       clearTimeout(timer);
