@@ -1,7 +1,8 @@
+import { invalidateQuery } from "@/core/query/query-provider.ts";
 import { devLog } from "../../../../core/logging/dev-log.ts";
 import { apiClientProvider } from "../../../../core/networking/http-api-client.ts";
 import { Success } from "../../../../core/networking/result.ts";
-import { invalidate, type Store } from "../../../../core/providers/provider.ts";
+import type { Store } from "../../../../core/providers/provider.ts";
 import type { ScreenContext } from "../../../../core/screen-context.ts";
 import { crashReporterProvider } from "../../../../services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "../../../../services/crash-reporter/guarded.ts";
@@ -30,7 +31,7 @@ function record(store: Store, error: unknown): void {
 export async function handleAuthState(context: ScreenContext, isUserLoggedIn: boolean): Promise<void> {
   const { store } = context;
   devLog(`isUserLoggedIn: ${isUserLoggedIn}`);
-  invalidate(store, orderListProvider);
+  void invalidateQuery(store, orderListProvider);
   if (!isUserLoggedIn) {
     resetState(store);
     return;
