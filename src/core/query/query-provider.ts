@@ -37,9 +37,7 @@ export interface InfiniteQueryProvider<TPage, TParam> {
 }
 
 export function infiniteQueryProvider<TPage, TParam>(
-  options: (
-    get: Getter,
-  ) => AtomWithInfiniteQueryOptions<TPage, Error, InfiniteData<TPage, TParam>, QueryKey, TParam>,
+  options: (get: Getter) => AtomWithInfiniteQueryOptions<TPage, Error, InfiniteData<TPage, TParam>, QueryKey, TParam>,
   label?: string,
 ): InfiniteQueryProvider<TPage, TParam> {
   const result = atomWithInfiniteQuery<TPage, Error, InfiniteData<TPage, TParam>, QueryKey, TParam>(
