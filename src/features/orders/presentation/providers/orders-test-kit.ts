@@ -1,0 +1,30 @@
+import { vi } from "vitest";
+import type { ApiClient } from "@/core/networking/api-client.ts";
+import { apiClientProvider } from "@/core/networking/http-api-client.ts";
+import type { IRequest } from "@/core/networking/i-request.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
+import { Failure, type Result } from "@/core/networking/result.ts";
+import { createAppStore, overrideProvider } from "@/core/providers/provider.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+
+// A signed-in store whose backend the test answers, request by request.
+
+export type OrdersAnswer = Result<JsonMap> | Promise<Result<JsonMap>>;
+
+export function ordersStore(answer: (request: IRequest) => OrdersAnswer | undefined) {
+  const store = createAppStore();
+  const requests: IRequest[] = [];
+  const apiClient: ApiClient = {
+    setUp: async () => {},
+    execute: async (request) => {
+      requests.push(request);
+      return (await answer(request)) ?? new Failure(`no answer for ${request.path}`);
+    },
+  };
+  overrideProvider(store, apiClientProvider, apiClient);
+  const crashReporter = { init: vi.fn(async () => {}), recordError: vi.fn(async (_error: unknown) => {}) };
+  overrideProvider(store, crashReporterProvider, crashReporter);
+  store.set(isUserLoggedInProvider, true);
+  return { store, requests, crashReporter };
+}
