@@ -3,10 +3,11 @@ import type { ApiClient } from "@/core/networking/api-client.ts";
 import { apiClientProvider } from "@/core/networking/http-api-client.ts";
 import type { IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result } from "@/core/networking/result.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { createAppStore, overrideProvider } from "@/core/providers/provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { orderInfoMap, without } from "../../data/models/order-fixtures.ts";
 
 // A signed-in store whose backend the test answers, request by request.
 
@@ -27,4 +28,10 @@ export function ordersStore(answer: (request: IRequest) => OrdersAnswer | undefi
   overrideProvider(store, crashReporterProvider, crashReporter);
   store.set(isUserLoggedInProvider, true);
   return { store, requests, crashReporter };
+}
+
+/** An order list answer holding orders of these ids, without tracking steps. */
+export function ordersAnswer(ids: readonly number[]): Success<JsonMap> {
+  const orders = ids.map((orderId) => without(orderInfoMap({ orderId }), "trackingDetails"));
+  return new Success({ success: 1, data: { orders } });
 }
