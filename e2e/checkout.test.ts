@@ -54,7 +54,7 @@ test("a cash-on-delivery order shows its success, then the orders tab with its d
   const [order] = await ordersOf(PHONE);
   expect(order?.payment.type).toBe("COD");
   const orderId = String(order?.order.orderId);
-  expect(orderId).toBe("5005");
+  expect(orderId).toBe("5009");
   const [sent] = await receivedRequests("/orders/initiateOrder");
   expect(sent?.body).toMatchObject({ paymentType: "COD", orderType: "search", pincode: expect.any(Number) });
   expect(log.some((line) => line.includes("Checkout completed"))).toBe(true);

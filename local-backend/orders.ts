@@ -30,6 +30,15 @@ export const ORDER_STATUSES = {
   cancelled: { statusId: 99, status: "Cancelled" },
 } as const;
 
+/** A cancelled order and one whose payment failed are over (inactive). */
+const ENDED_STATUS_IDS: ReadonlySet<number> = new Set([
+  ORDER_STATUSES.cancelled.statusId,
+  ORDER_STATUSES.paymentFailed.statusId,
+]);
+
+/** The statuses in which the customer may still cancel an order. */
+export const CANCELLABLE_STATUS_IDS: ReadonlySet<number> = new Set([90, 15, 25, 33, 31, 1, 50, 32]);
+
 export const PAYMENT_TYPES = ["COD", "ONLINE"] as const;
 export type PaymentType = (typeof PAYMENT_TYPES)[number];
 
@@ -126,6 +135,11 @@ export function ordersOf(orders: OrdersState, userId: number): StoredOrder[] {
   return orders.orders.filter((order) => order.userId === userId).reverse();
 }
 
+/** The customer's own order of that id; another customer's is not found. */
+export function findOrderOf(orders: OrdersState, userId: number, orderId: number): StoredOrder | undefined {
+  return orders.orders.find((order) => order.userId === userId && order.order.orderId === orderId);
+}
+
 export function findOrderByTransaction(
   orders: OrdersState,
   merchantTransactionId: string,
@@ -216,7 +230,13 @@ export function markOrderPayment(
   outcome: "SUCCESS" | "FAILURE",
 ): StoredOrder | undefined {
   const stored = findOrderByTransaction(state.orders, merchantTransactionId);
-  if (stored === undefined || stored.payment.status !== "PENDING") return stored;
+  // A payment that ends after its order was cancelled places nothing.
+  if (
+    stored === undefined ||
+    stored.payment.status !== "PENDING" ||
+    stored.order.statusId === ORDER_STATUSES.cancelled.statusId
+  )
+    return stored;
   const now = new Date().toISOString();
   const { order } = stored;
   stored.payment.status = outcome;
@@ -240,6 +260,32 @@ export function markOrderPayment(
   order.updatedAt = now;
   stored.orderDetails.updatedAt = now;
   return stored;
+}
+
+/**
+ * Cancels the order at the customer's request: the steps that have happened stay, the pending
+ * ones give way to a "Cancelled" step, and the reason becomes the order's remarks. Wallet
+ * amounts the order spent are not given back.
+ */
+export function cancelOrder(stored: StoredOrder, remarks: string): void {
+  const now = new Date().toISOString();
+  const { order } = stored;
+  Object.assign(order, ORDER_STATUSES.cancelled, {
+    isActive: false,
+    orderRemarks: remarks,
+    updatedBy: "customer",
+    updatedAt: now,
+  });
+  order.trackingDetails = [
+    ...order.trackingDetails.filter((step) => !step.isStatusPending),
+    {
+      statusName: "Cancelled",
+      timeStamp: now,
+      isStatusPending: false,
+      description: "Cancelled at your request",
+    },
+  ];
+  stored.orderDetails.updatedAt = now;
 }
 
 /** The order is the customer's now: spend the wallet amounts, close its cart. */
@@ -283,7 +329,7 @@ function buildOrder(orders: OrdersState, parts: OrderParts): StoredOrder {
       userCartId: cartId,
       orderCreationFlow: "app",
       statusId: parts.status.statusId,
-      isActive: parts.status.statusId !== ORDER_STATUSES.cancelled.statusId,
+      isActive: !ENDED_STATUS_IDS.has(parts.status.statusId),
       orderRemarks: parts.orderRemarks,
       orderFulfillmentDate: null,
       createdBy: "customer",
@@ -451,11 +497,17 @@ function seedOrder(
     payment: {
       type: paymentType as PaymentType,
       merchantTransactionId: paymentType === "ONLINE" ? `ORD${orderId}TSEED` : null,
-      status: paymentType === "ONLINE" ? "SUCCESS" : "CASH_ON_DELIVERY",
+      status: seededPaymentState(paymentType as PaymentType, statusId),
       amount: bill.payable,
     },
     orderRemarks: optionalText(input, "orderRemarks") ?? null,
   });
+}
+
+function seededPaymentState(type: PaymentType, statusId: number): PaymentState {
+  if (type === "COD") return "CASH_ON_DELIVERY";
+  if (statusId === ORDER_STATUSES.paymentPending.statusId) return "PENDING";
+  return statusId === ORDER_STATUSES.paymentFailed.statusId ? "FAILURE" : "SUCCESS";
 }
 
 function readStep(input: unknown): TrackingStep {

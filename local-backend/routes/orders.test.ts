@@ -6,6 +6,7 @@ const backend = withLocalBackend();
 
 const AARAV = "9876543210";
 const PRIYA = "9123456780";
+const KAVYA = "7012345678";
 const ATORBEL = 40105; // MRP 149.5, price 134.55
 const CETIRIZINE_GENERIC = 40114; // MRP 12, price 9.6
 
@@ -250,6 +251,145 @@ describe("the seeded orders", () => {
   it("continue with new order ids", async () => {
     await putCart(PRIYA, [{ drugCode: ATORBEL, quantity: 1 }]);
     const { message } = await (await initiate(PRIYA, ORDER)).json();
-    expect(message.orderId).toBe(5005);
+    expect(message.orderId).toBe(5009);
+  });
+});
+
+type Header = {
+  orderId: number;
+  statusId: number;
+  status: string;
+  isActive: boolean;
+  orderRemarks: string | null;
+};
+
+async function get(phone: string, path: string): Promise<Response> {
+  return fetch(url(path), { headers: bearer(await loginAs(backend(), phone)) });
+}
+
+async function listed(phone: string, query: string): Promise<number[]> {
+  const response = await get(phone, `/orders/fetchOrders${query}`);
+  expect(response.status).toBe(200);
+  const { data } = await response.json();
+  return data.orders.map((order: Header) => order.orderId);
+}
+
+describe("GET /orders/fetchOrders", () => {
+  it.each([
+    ["?limit=2&skip=0", [5008, 5007]],
+    ["?limit=2&skip=2", [5006, 5005]],
+    ["?limit=2&skip=4", [5004]],
+    ["?limit=10&skip=5", []],
+    ["", [5008, 5007, 5006, 5005, 5004]],
+  ])("pages the customer's orders newest first: %s", async (query, ids) => {
+    expect(await listed(KAVYA, query)).toEqual(ids);
+  });
+
+  it("answers order headers, an order checkout placed first", async () => {
+    await putCart(KAVYA, [{ drugCode: ATORBEL, quantity: 1 }]);
+    const { message } = await (await initiate(KAVYA, ORDER)).json();
+    const { data } = await (await get(KAVYA, "/orders/fetchOrders?limit=1&skip=0")).json();
+    expect(data.orders).toHaveLength(1);
+    expect(data.orders[0]).toMatchObject({ orderId: message.orderId, statusId: 1, status: "Order Placed" });
+    expect(Object.keys(data.orders[0])).not.toContain("orderItems");
+  });
+
+  it("holds an order in every status among the fixtures", async () => {
+    const statuses = new Set<number>();
+    for (const phone of [AARAV, KAVYA]) {
+      const { data } = await (await get(phone, "/orders/fetchOrders?limit=10&skip=0")).json();
+      for (const order of data.orders as Header[]) statuses.add(order.statusId);
+    }
+    expect([...statuses].sort((a, b) => a - b)).toEqual([1, 15, 25, 40, 60, 90, 95, 99]);
+  });
+
+  it.each(["?skip=-1", "?limit=0", "?skip=ten", "?limit=1.5"])("refuses %s", async (query) => {
+    expect((await get(KAVYA, `/orders/fetchOrders${query}`)).status).toBe(400);
+  });
+
+  it("needs a login", async () => {
+    expect((await fetch(url("/orders/fetchOrders?limit=10&skip=0"))).status).toBe(403);
+  });
+});
+
+describe("GET /orders/fetchOrder/:orderId", () => {
+  it("answers the customer's own order whole under data", async () => {
+    const response = await get(AARAV, "/orders/fetchOrder/5003");
+    expect(response.status).toBe(200);
+    const { data } = (await response.json()) as { data: StoredOrderView };
+    expect(Object.keys(data)).toEqual(["order", "orderDetails", "orderItems", "orderPriceDetails"]);
+    expect(data.order.orderId).toBe(5003);
+    expect(data.orderItems[0]?.itemCatalogData.heroImage).toMatch(new RegExp(`^${url("/images/")}`));
+  });
+
+  it.each([
+    ["another customer's order", "5004"],
+    ["an unknown id", "4999"],
+    ["an id that is not digits", "5003x"],
+  ])("does not find %s", async (_, id) => {
+    const response = await get(AARAV, `/orders/fetchOrder/${id}`);
+    expect(response.status).toBe(404);
+    expect((await response.json()).errorMessage).toBe("Order not found");
+  });
+});
+
+describe("POST /orders/cancelOrder", () => {
+  async function cancel(phone: string, body: Record<string, unknown>): Promise<Response> {
+    return postJson(url("/orders/cancelOrder"), body, bearer(await loginAs(backend(), phone)));
+  }
+
+  it.each([
+    { orderId: 5008, was: "Order Placed", steps: ["Order Placed", "Cancelled"] },
+    { orderId: 5004, was: "Order Confirmed", steps: ["Order Placed", "Order Confirmed", "Cancelled"] },
+    { orderId: 5005, was: "Packed", steps: ["Order Placed", "Order Confirmed", "Packed", "Cancelled"] },
+    { orderId: 5007, was: "Payment Pending", steps: ["Cancelled"] },
+  ])("cancels $orderId ($was) and answers the order after it", async ({ orderId, steps }) => {
+    const response = await cancel(KAVYA, { orderId, remarks: "Delay in Order" });
+    expect(response.status).toBe(200);
+    const { data } = (await response.json()) as { data: StoredOrderView };
+    expect(data.order).toMatchObject({
+      orderId,
+      statusId: 99,
+      status: "Cancelled",
+      isActive: false,
+      orderRemarks: "Delay in Order",
+    });
+    expect(data.order.trackingDetails.map((step) => step.statusName)).toEqual(steps);
+    const { data: list } = await (await get(KAVYA, "/orders/fetchOrders?limit=10&skip=0")).json();
+    expect(list.orders.find((order: Header) => order.orderId === orderId)?.status).toBe("Cancelled");
+  });
+
+  it.each([
+    [AARAV, 5001, "Delivered"],
+    [AARAV, 5002, "Cancelled"],
+    [AARAV, 5003, "Shipped"],
+    [KAVYA, 5006, "Payment Failed"],
+  ])("refuses to cancel %s's order %i (%s)", async (phone, orderId, status) => {
+    const response = await cancel(phone, { orderId, remarks: "Other" });
+    expect(response.status).toBe(400);
+    expect((await response.json()).errorMessage).toBe("This order can no longer be cancelled");
+    const [order] = (await orders(phone)).filter((entry) => entry.order.orderId === orderId);
+    expect(order?.order.status).toBe(status);
+  });
+
+  it.each([
+    ["another customer's order", { orderId: 5004, remarks: "Other" }, 404],
+    ["an id sent as text", { orderId: "5001", remarks: "Other" }, 400],
+    ["no reason", { orderId: 5001, remarks: "" }, 400],
+  ])("refuses %s", async (_, body, status) => {
+    expect((await cancel(AARAV, body)).status).toBe(status);
+    expect((await orders(KAVYA)).find((entry) => entry.order.orderId === 5004)?.order.status).toBe(
+      "Order Confirmed",
+    );
+  });
+
+  it("keeps a cancelled online order cancelled when its payment succeeds later", async () => {
+    await putCart(PRIYA, [{ drugCode: ATORBEL, quantity: 1 }]);
+    const { message } = await (await initiate(PRIYA, { ...ORDER, paymentType: "ONLINE" })).json();
+    expect((await cancel(PRIYA, { orderId: message.orderId, remarks: "Other" })).status).toBe(200);
+    markOrderPayment(backend().state, message.merchantTransactionId, "SUCCESS");
+    const [order] = await orders(PRIYA);
+    expect(order?.order.status).toBe("Cancelled");
+    expect(await cartItems(PRIYA)).toEqual([{ drugCode: ATORBEL, quantity: 1 }]);
   });
 });

@@ -1,4 +1,4 @@
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { requireUser } from "../auth.ts";
 import { COD_ABOVE } from "../bill.ts";
 import { type Body, optionalText, readObjectBody, requiredInt, requiredText } from "../body.ts";
@@ -6,12 +6,16 @@ import { cartBill, cartOf } from "../carts.ts";
 import { CONTROL_PREFIX, httpError } from "../http.ts";
 import { shortText } from "../money.ts";
 import {
+  CANCELLABLE_STATUS_IDS,
+  cancelOrder,
   createOrder,
+  findOrderOf,
   type OrderRequest,
   ordersOf,
   orderWire,
   PAYMENT_TYPES,
   type PaymentType,
+  type StoredOrder,
 } from "../orders.ts";
 import type { BackendEnv } from "../state.ts";
 import { userByPhone } from "./cart.ts";
@@ -77,6 +81,52 @@ ordersRoutes.post("/orders/initiateOrder", async (c) => {
       ...(merchantTransactionId === null ? {} : { merchantTransactionId }),
     },
   });
+});
+
+const MAX_PAGE = 100;
+
+/** A query parameter of digits only, or `fallback` when it is absent. */
+function countParam(text: string | undefined, key: string, fallback: number, least: number): number {
+  if (text === undefined) return fallback;
+  const value = /^\d{1,6}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(value >= least)) throw httpError(400, `"${key}" must be a whole number from ${least}`);
+  return value;
+}
+
+// The customer's orders, newest first, as their headers: "limit" of them after the first "skip".
+ordersRoutes.get("/orders/fetchOrders", (c) => {
+  const { user } = requireUser(c);
+  const limit = Math.min(countParam(c.req.query("limit"), "limit", 10, 1), MAX_PAGE);
+  const skip = countParam(c.req.query("skip"), "skip", 0, 0);
+  const page = ordersOf(c.var.state.orders, user.userId).slice(skip, skip + limit);
+  return c.json({ success: 1, data: { orders: page.map((stored) => stored.order) } });
+});
+
+function ownOrder(c: Context<BackendEnv>, userId: number, id: number): StoredOrder {
+  const stored = findOrderOf(c.var.state.orders, userId, id);
+  if (stored === undefined) throw httpError(404, "Order not found");
+  return stored;
+}
+
+ordersRoutes.get("/orders/fetchOrder/:orderId", (c) => {
+  const { user } = requireUser(c);
+  const text = c.req.param("orderId");
+  if (!/^\d{1,15}$/.test(text)) throw httpError(404, "Order not found");
+  const stored = ownOrder(c, user.userId, Number(text));
+  return c.json({ success: 1, data: orderWire(stored, c.req.url) });
+});
+
+// Answers the order as it is after the cancellation.
+ordersRoutes.post("/orders/cancelOrder", async (c) => {
+  const { user } = requireUser(c);
+  const body = await readObjectBody(c);
+  const stored = ownOrder(c, user.userId, requiredInt(body, "orderId"));
+  const remarks = requiredText(body, "remarks", { nonEmpty: true });
+  if (!CANCELLABLE_STATUS_IDS.has(stored.order.statusId)) {
+    throw httpError(400, "This order can no longer be cancelled");
+  }
+  cancelOrder(stored, remarks);
+  return c.json({ success: 1, data: orderWire(stored, c.req.url) });
 });
 
 // Newest first, each with its payment.

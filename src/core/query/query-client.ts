@@ -5,7 +5,8 @@ import { atom } from "jotai";
  * The app sends exactly the requests its screens ask for: nothing is retried, polled or
  * refetched behind the customer's back. Data stays fresh until something invalidates it
  * (`staleTime: Infinity`), so a hidden tab or a covered page that shows again — its
- * observers unsubscribed while it was hidden — does not fetch again; and nothing is
+ * observers unsubscribed while it was hidden — does not fetch again, while a query
+ * invalidated meanwhile does (`refetchOnMount` refetches stale data only); and nothing is
  * collected while hidden (`gcTime: Infinity`): a login change drops a customer's queries.
  */
 export function createQueryClient(): QueryClient {
@@ -18,7 +19,6 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
         // A failed query is reset when its last reader goes, so it is fetched at the next
         // opening; a reader that joins while another still shows the error does not refetch.
         retryOnMount: false,

@@ -36,6 +36,9 @@ export interface InfiniteQueryProvider<TPage, TParam> {
     typeof atomWithInfiniteQuery<TPage, Error, InfiniteData<TPage, TParam>, QueryKey, TParam>
   >;
   keyOf(get: Getter): QueryKey;
+  optionsOf(
+    get: Getter,
+  ): AtomWithInfiniteQueryOptions<TPage, Error, InfiniteData<TPage, TParam>, QueryKey, TParam>;
 }
 
 export function infiniteQueryProvider<TPage, TParam>(
@@ -49,7 +52,7 @@ export function infiniteQueryProvider<TPage, TParam>(
     clientOf,
   );
   if (label) result.debugLabel = label;
-  return { atom: result, keyOf: (get) => options(get).queryKey };
+  return { atom: result, keyOf: (get) => options(get).queryKey, optionsOf: options };
 }
 
 export function queryClientOf(store: Store): QueryClient {
@@ -68,16 +71,17 @@ export function invalidateQuery(store: Store, p: { keyOf(get: Getter): QueryKey 
  * nothing has read it yet). A fetch under way is cancelled (it may carry an older state),
  * unless `joinFetch` asks to wait for it instead. A failure is the query's state, not thrown.
  */
-export async function refreshQuery<T>(
+export async function refreshQuery<T, TPage, TParam>(
   store: Store,
-  p: QueryProvider<T>,
+  p: QueryProvider<T> | InfiniteQueryProvider<TPage, TParam>,
   { joinFetch = false }: { joinFetch?: boolean } = {},
 ): Promise<void> {
   const client = queryClientOf(store);
   const options = p.optionsOf((a) => store.get(a));
   if (options.enabled === false) return;
   if (client.getQueryCache().find({ queryKey: options.queryKey, exact: true }) === undefined) {
-    await client.prefetchQuery(options);
+    if ("getNextPageParam" in options) await client.prefetchInfiniteQuery(options);
+    else await client.prefetchQuery(options);
     return;
   }
   await client.refetchQueries(

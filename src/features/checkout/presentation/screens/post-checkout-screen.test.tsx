@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
+
+import type { QueryClient } from "@tanstack/query-core";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { queryClientOf } from "@/core/query/query-provider.ts";
 import { routeNamed } from "@/core/routing/app-routes.ts";
 import { type NavigationParams, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
@@ -30,6 +33,7 @@ describe("PostCheckoutStatus.fromString", () => {
 describe("PostCheckoutScreen", () => {
   let store: Store;
   let moves: string[];
+  let invalidations: MockInstance<QueryClient["invalidateQueries"]>;
   const page: Page = {
     key: "result-1",
     route: routeNamed("postCheckout"),
@@ -40,6 +44,7 @@ describe("PostCheckoutScreen", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     store = createStore();
+    invalidations = vi.spyOn(queryClientOf(store), "invalidateQueries");
     store.set(pageStackAtom, [page]);
     moves = [];
     const record = (move: string) => (name: string, params?: NavigationParams) =>
@@ -65,7 +70,11 @@ describe("PostCheckoutScreen", () => {
   }
 
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  const orderListVersion = () => store.get(orderListProvider.version);
+  /** How often the order list was marked to load again. */
+  const orderListInvalidations = () =>
+    invalidations.mock.calls.filter(
+      ([filters]) => JSON.stringify(filters?.queryKey) === JSON.stringify(orderListProvider.keyOf(store.get)),
+    ).length;
 
   it("shows the success and, after 4 seconds, the orders tab with the order's details above it", () => {
     show("success", "1234");
@@ -74,7 +83,7 @@ describe("PostCheckoutScreen", () => {
     expect(moves).toEqual([]);
     wait(1);
     expect(moves).toEqual(["go orders", 'push ordersDetails {"orderId":"1234"}']);
-    expect(orderListVersion()).toBe(1);
+    expect(orderListInvalidations()).toBe(1);
     // Once only.
     wait(AUTO_REDIRECT_MS * 2);
     expect(moves).toHaveLength(2);
@@ -100,7 +109,7 @@ describe("PostCheckoutScreen", () => {
     wait(2000);
     act(() => store.set(pageStackAtom, []));
     wait(AUTO_REDIRECT_MS);
-    expect([moves, orderListVersion()]).toEqual([[], 0]);
+    expect([moves, orderListInvalidations()]).toEqual([[], 0]);
   });
 
   it("unmounted within the 4 seconds: no redirect", () => {

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { invalidate } from "@/core/providers/provider.ts";
+import { invalidateQuery } from "@/core/query/query-provider.ts";
 import { colorsProvider } from "@/core/resources/app-colors.ts";
 import { fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
 import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
@@ -23,7 +23,7 @@ const NO_ORDER = new Set(["", "null", "0"]);
 /** Moves on to the orders tab and, for a real order id, its details; not once the screen has gone. */
 export function autoRedirect(context: ScreenContext, orderId: string): void {
   if (!context.isMounted()) return;
-  invalidate(context.store, orderListProvider);
+  void invalidateQuery(context.store, orderListProvider);
   context.navigation.go("orders");
   if (!NO_ORDER.has(orderId)) context.navigation.push("ordersDetails", { pathParams: { orderId } });
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import { queryClientOf } from "@/core/query/query-provider.ts";
 import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { sessionKit, USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
@@ -74,11 +75,12 @@ describe("the dashboard's reaction to a login-state value", () => {
       answers: { "users/fetchUserDetails": user },
     });
     const lines = logLines();
-    const ordersBefore = kit.store.get(orderListProvider.version);
+    const invalidations = vi.spyOn(queryClientOf(kit.store), "invalidateQueries");
+    const orders = orderListProvider.keyOf((a) => kit.store.get(a));
     await handleAuthState(kit.context, value);
     await settle();
     expect(lines.filter((line) => line.startsWith("isUserLoggedIn: "))).toEqual([`isUserLoggedIn: ${value}`]);
-    expect(kit.store.get(orderListProvider.version)).toBe(ordersBefore + 1);
+    expect(invalidations.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([orders]);
     expect(kit.paths()).toEqual(paths);
     expect(kit.store.get(isUserLoggedInProvider)).toBe(signedIn);
     expect(kit.store.get(userDetailsProvider)?.userId ?? null).toBe(signedIn ? 7 : null);

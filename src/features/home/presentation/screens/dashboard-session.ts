@@ -1,7 +1,7 @@
 import { devLog } from "@/core/logging/dev-log.ts";
 import { Success } from "@/core/networking/result.ts";
-import { invalidate, type Store } from "@/core/providers/provider.ts";
-import { dropOtherCustomers } from "@/core/query/query-provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { dropOtherCustomers, invalidateQuery } from "@/core/query/query-provider.ts";
 import {
   fetchAndSetUserDetails,
   isCurrentSession,
@@ -37,7 +37,7 @@ export async function handleAuthState(context: ScreenContext, isUserLoggedIn: bo
   // coupons, orders…) and the prescriptions picked on this phone.
   dropOtherCustomers(store, store.get(customerKeyProvider));
   resetPrescriptions(store);
-  invalidate(store, orderListProvider);
+  void invalidateQuery(store, orderListProvider);
   if (!isUserLoggedIn) {
     resetState(store);
     return;

@@ -1,13 +1,16 @@
 import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
 import { AppBarWithSearch } from "@/shared/app-bar/app-bar-with-search.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
+import { AssistanceModal } from "../modals/assistance-modal.tsx";
+import { OfferFooterModal } from "../modals/offer-footer-modal.tsx";
 import styles from "./home-screen.module.css";
 
 const ROWS = Array.from({ length: 60 }, (_, i) => i + 1);
 
 /**
  * The home tab; a stand-in until the catalogue builds it. A long list and a field show that
- * the tab keeps its scroll position and typed text under pushed pages.
+ * the tab keeps its scroll position and typed text under pushed pages. The assistance sheet
+ * and the first-order offer strip are the tab's own.
  */
 export function HomeScreen() {
   const context = useScreenContext();
@@ -45,7 +48,9 @@ export function HomeScreen() {
             </li>
           ))}
         </ul>
+        <AssistanceModal />
       </div>
+      <OfferFooterModal />
     </div>
   );
 }

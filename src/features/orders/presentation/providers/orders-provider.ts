@@ -1,12 +1,30 @@
-import { provider } from "@/core/providers/provider.ts";
+import { Success } from "@/core/networking/result.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { type Page, pagedListProvider } from "@/core/query/paged-list.ts";
+import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import type { OrderInfo } from "../../domain/entity/order-info.ts";
+import { orderUseCaseProvider } from "../../domain/use-case/order-use-case.ts";
+
+const NO_ORDERS: Page<OrderInfo> = { items: [], carried: 0 };
 
 /**
- * The signed-in customer's orders. It follows the logged-in flag, and invalidating it makes
- * the next reader load again. Until the orders feature brings its requests and records, the
- * list is empty, signed in or not.
+ * The customer's orders, page by page. Its key starts with the customer, so it follows the
+ * login: a guest's list is empty without asking the backend, and each sign-in loads anew.
+ * Screens call `orderListProvider.loadMoreData(store)` at the list's end.
  */
-export const orderListProvider = provider<Promise<readonly unknown[]>>(async (get) => {
-  get(isUserLoggedInProvider);
-  return [];
+export const orderListProvider = pagedListProvider<OrderInfo>((get) => {
+  const loggedIn = get(isUserLoggedInProvider);
+  const useCase = get(orderUseCaseProvider);
+  return {
+    queryKey: [get(customerKeyProvider), "orders"],
+    fetchPage: (skip) => (loggedIn ? useCase.getOrders(skip) : Promise.resolve(new Success(NO_ORDERS))),
+  };
 }, "orderListProvider");
+
+/** After a cancellation: that order takes the status id, and the status text "Cancelled". */
+export function updateOrderStatus(store: Store, orderId: number, statusId: number): void {
+  orderListProvider.updateItems(store, (order) =>
+    order.orderId === orderId ? order.copyWith({ statusId }) : order,
+  );
+}
