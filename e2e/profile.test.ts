@@ -216,3 +216,29 @@ test("logout from its sheet signs out and goes home", async ({ page }) => {
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token")))
     .toBeNull();
 });
+
+test("a profile save refused as expired signs out to home and says so", async ({ page }) => {
+  const token = await signIn(page, ROHAN);
+  await page.goto("/");
+  await bottomBar(page).getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Edit", exact: true }).click();
+  await expect(page.getByPlaceholder("First Name")).toHaveValue("Rohan");
+  await post("/__control/expire-token", { token });
+
+  await page.getByPlaceholder("First Name").fill("Rohit");
+  await page.getByPlaceholder("Age").fill("30");
+  await page.getByPlaceholder("Email").fill("rohan@mail.xy");
+  await page.getByRole("button", { name: "Update Profile" }).click();
+  await expect(messageBar(page, "Session expired please login again")).toBeVisible();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token"))).toBeNull();
+  const stored = (await (await fetch(`${backendUrl}/__control/users/${ROHAN}`)).json()) as {
+    firstName: string;
+  };
+  expect(stored.firstName).toBe("Rohan");
+
+  // Signed out: the tab asks for a login instead of showing the dead session.
+  await bottomBar(page).getByRole("button", { name: "Profile" }).click();
+  await expect(page.locator("[data-login-sheet]")).toBeVisible();
+});

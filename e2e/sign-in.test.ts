@@ -22,6 +22,9 @@ const skip = (page: Page) => page.getByRole("button", { name: "Skip" });
 const loginSheet = (page: Page) => page.locator("[data-login-sheet]");
 const phoneField = (scope: Page | Locator) => scope.getByPlaceholder("Enter Your Number Here");
 const otpField = (scope: Page | Locator) => scope.getByRole("textbox", { name: "OTP" });
+const messageBar = (page: Page, text: string) => page.locator("[data-message-bar]").getByText(text);
+const storedToken = (page: Page) =>
+  page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token"));
 
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${backendUrl}/__control/${path}`, {
@@ -194,11 +197,10 @@ test("a restart with an expired login leaves a guest on home", async ({ page }) 
   await page.reload();
   await expect(home(page)).toBeVisible();
   await expect.poll(async () => (await receivedRequests("/users/fetchUserDetails")).length).toBe(1);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token")))
-    .toBeNull();
-  // The fetch logs out quietly.
-  await expect(page.getByText("Session expired please login again")).toHaveCount(0);
+  await expect.poll(() => storedToken(page)).toBeNull();
+  // The backend ended the session: the customer is told, once.
+  await expect(messageBar(page, "Session expired please login again")).toBeVisible();
+  await expect(messageBar(page, "Session expired please login again")).toHaveCount(1);
 
   await tab(page, "Profile").click();
   await expect(loginSheet(page)).toBeVisible();
@@ -206,4 +208,41 @@ test("a restart with an expired login leaves a guest on home", async ({ page }) 
   await expect(loginSheet(page)).toHaveCount(0);
   await expect(tab(page, "Home")).toHaveAttribute("aria-current", "page");
   await expect(page.getByRole("heading", { name: "Profile" })).toHaveCount(0);
+});
+
+test("a restart with no network keeps the login, and the next start is signed in", async ({ page }) => {
+  await signInOnTheLoginScreen(page, AARAV);
+  const token = await storedToken(page);
+  await clearRequestsOnceQuiet();
+
+  // Nothing from the backend reaches the app, as with the phone offline.
+  await page.route(`${backendUrl}/**`, (route) => route.abort("internetdisconnected"));
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect(messageBar(page, "Something went wrong. Please try again in sometime")).toBeVisible();
+  expect(await storedToken(page)).toBe(token);
+
+  // The network is back: the next start fetches the user with the same login.
+  await page.unroute(`${backendUrl}/**`);
+  await page.reload();
+  await tab(page, "Profile").click();
+  await expect(page.getByText("Hello, Aarav Sharma")).toBeVisible();
+  await expect(loginSheet(page)).toHaveCount(0);
+  expect(await storedToken(page)).toBe(token);
+  const [fetch] = await receivedRequests("/users/fetchUserDetails");
+  expect(fetch?.headers.authorization).toBe(`Bearer ${token}`);
+});
+
+test("a referral link opened signed out leads to the referral screen once signed in", async ({ page }) => {
+  await page.goto("/profile");
+  await expect(skip(page)).toBeVisible();
+  await requestOtp(page, AARAV);
+  await verify(page, TEST_OTP);
+
+  await expect(page.getByRole("heading", { name: "Refer and earn" })).toBeVisible();
+  await expect(page).toHaveURL(/\/refer$/);
+  // Above home: back gives the home tab.
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Refer and earn" })).toHaveCount(0);
 });

@@ -26,15 +26,24 @@ export function serializeFromMap<M>(
   }
 }
 
-/** Reads each element by itself: a bad element is recorded and left out; a non-object fails the whole read. */
+/**
+ * Reads each element by itself: a bad element is recorded and left out. An element that is
+ * not an object fails the whole read, unless `skipNonObjects` has it recorded and left out too.
+ */
 export function serializeFromIterable<M>(
   crashReporter: CrashReporter,
   list: readonly JsonValue[],
   reader: MapReader<M>,
+  options: { skipNonObjects?: boolean } = {},
 ): M[] {
   const out: M[] = [];
   for (const element of list) {
-    if (!isJsonMap(element)) throw new TypeError("List element is not a JSON object");
+    if (!isJsonMap(element)) {
+      const error = new TypeError("List element is not a JSON object");
+      if (!options.skipNonObjects) throw error;
+      void crashReporter.recordError(error, stackOf(error));
+      continue;
+    }
     try {
       out.push(reader(element));
     } catch (error) {

@@ -31,6 +31,8 @@ export interface SheetOptions {
 export interface SheetControl<T> {
   /** Closes the sheet; its opener's promise answers `value`. Only the first close counts. */
   close(value?: T): void;
+  /** False from the moment the sheet is closed, however it was closed. */
+  isOpen(): boolean;
 }
 
 export type SheetContent = ReactNode | ((sheet: SheetControl<unknown>) => ReactNode);
@@ -82,6 +84,15 @@ export function closeSheet(store: Store, id: number, value?: unknown): void {
     store.set(sheetStackAtom, (sheets) => sheets.filter((sheet) => sheet.id !== id));
   }, SHEET_EXIT_MS);
   answer(value);
+}
+
+export function isSheetOpen(store: Store, id: number): boolean {
+  return store.get(sheetStackAtom).some((sheet) => sheet.id === id && sheet.open);
+}
+
+/** What the content of sheet `id` gets to close it. */
+export function sheetControl<T>(store: Store, id: number): SheetControl<T> {
+  return { close: (value) => closeSheet(store, id, value), isOpen: () => isSheetOpen(store, id) };
 }
 
 /** Closes the top open sheet without a value; false when no sheet is open. */

@@ -7,12 +7,13 @@ import { type DeeplinkContext, FirebaseDeeplinkServiceImpl } from "./firebase-de
 import { type IncomingLinks, webIncomingLinks } from "./incoming-links.ts";
 
 /** A store whose guard and navigator record what a link made happen. */
-function app(signedIn: boolean) {
+function app(signedIn: boolean | (() => boolean)) {
+  const isLoggedIn = typeof signedIn === "function" ? signedIn : () => signedIn;
   const events: string[] = [];
   const guard: AuthGuard = {
-    isLoggedIn: () => signedIn,
+    isLoggedIn,
     authGuard: async (context, action) => {
-      if (signedIn) action();
+      if (isLoggedIn()) action();
       else events.push(`login sheet for ${context.ownerId}`);
     },
   };
@@ -40,9 +41,9 @@ function links(launch: string | null) {
   return { source, listeners, launchReads: () => launchReads };
 }
 
-const context = (store: Store, ownerId: string): DeeplinkContext => ({
+const context = (store: Store, ownerId: string, shown = true): DeeplinkContext => ({
   store,
-  isMounted: () => true,
+  isMounted: () => shown,
   ownerId,
 });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -78,6 +79,32 @@ describe("initDeeplinks", () => {
     for (const listener of incoming.listeners) listener("https://www.example.com/profile");
     await settle();
     expect(events).toEqual(["login sheet for home", "login sheet for profile"]);
+  });
+});
+
+describe("a link met while signed out", () => {
+  it("opens the referral screen at the first run after the sign-in, once", async () => {
+    let signedIn = false;
+    const { store, events } = app(() => signedIn);
+    const incoming = links(null);
+    const service = new FirebaseDeeplinkServiceImpl(incoming.source);
+    await service.initDeeplinks(context(store, "home"));
+    for (const listener of incoming.listeners) listener("https://www.example.com/profile");
+    await settle();
+    expect(events).toEqual(["login sheet for home"]);
+
+    signedIn = true;
+    // The login's own run, made once its sheet has closed and it has gone home.
+    await service.initDeeplinks(context(store, "login sheet", false));
+    await service.initDeeplinks(context(store, "home"));
+    expect(events).toEqual(["login sheet for home", "push refer"]);
+
+    // A closed screen does not take later links: the next one signed out opens over home.
+    signedIn = false;
+    await service.initDeeplinks(context(store, "login sheet", false));
+    for (const listener of incoming.listeners) listener("https://www.example.com/profile");
+    await settle();
+    expect(events.at(-1)).toBe("login sheet for home");
   });
 });
 

@@ -26,17 +26,25 @@ function hasReferralSegment(link: string): boolean {
 /**
  * Runs at every application of the user details, yet handles the link that opened the app once
  * and listens once: otherwise every save would open the referral screen again, and the n-th link
- * would be handled n times. A later link is handled for the screen that set links up last.
+ * would be handled n times. A later link is handled for the last screen that set links up while
+ * it was shown. A link met while signed out opens the login sheet and waits: the next run after
+ * a sign-in opens the referral screen (the login's own navigation is over by then).
  */
 export class FirebaseDeeplinkServiceImpl implements FirebaseDeeplinkService {
   private launchLinkTaken = false;
   private listening = false;
   private latest: DeeplinkContext | undefined;
+  private referralWaiting = false;
 
   constructor(private readonly links: IncomingLinks = defaultIncomingLinks()) {}
 
   async initDeeplinks(context: DeeplinkContext): Promise<void> {
-    this.latest = context;
+    if (this.latest === undefined || context.isMounted()) this.latest = context;
+    const { store } = context;
+    if (this.referralWaiting && store.get(authGuardProvider).isLoggedIn(store)) {
+      this.referralWaiting = false;
+      openReferral(context);
+    }
     if (!this.launchLinkTaken) {
       this.launchLinkTaken = true;
       await this.handle(await this.links.launchUrl(), context);
@@ -59,10 +67,15 @@ export class FirebaseDeeplinkServiceImpl implements FirebaseDeeplinkService {
   private async handle(link: string | null, context: DeeplinkContext): Promise<void> {
     if (link === null || !hasReferralSegment(link)) return;
     const { store } = context;
-    await store
-      .get(authGuardProvider)
-      .authGuard(context, () => store.get(navigatorPortProvider).push("refer"));
+    const guard = store.get(authGuardProvider);
+    // The guard drops its action when the customer signs in from its sheet; the link must not be.
+    if (!guard.isLoggedIn(store)) this.referralWaiting = true;
+    await guard.authGuard(context, () => openReferral(context));
   }
+}
+
+function openReferral({ store }: DeeplinkContext): void {
+  store.get(navigatorPortProvider).push("refer");
 }
 
 export const firebaseDeeplinkServiceImplProvider = provider<FirebaseDeeplinkService>(

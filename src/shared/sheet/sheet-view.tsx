@@ -2,12 +2,11 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from
 import { Drawer } from "vaul";
 import type { Store } from "@/core/providers/provider.ts";
 import {
-  closeSheet,
   type EdgeInsets,
-  type SheetControl,
   type SheetEntry,
   type SheetOptions,
   SheetOwnerContext,
+  sheetControl,
 } from "@/core/routing/sheet-stack.ts";
 import { cx } from "../class-names.ts";
 import { CloseIcon } from "../icons/close-icon.tsx";
@@ -28,10 +27,7 @@ export default function SheetView({
   container: HTMLElement;
 }) {
   const { options } = sheet;
-  const control = useMemo<SheetControl<unknown>>(
-    () => ({ close: (value) => closeSheet(store, sheet.id, value) }),
-    [store, sheet.id],
-  );
+  const control = useMemo(() => sheetControl<unknown>(store, sheet.id), [store, sheet.id]);
   const [snapPoint, setSnapPoint] = useState<number | string | null>(options.snapPoints?.[0] ?? null);
   // vaul's `dismissible` blocks an outside tap and a drag together; one of the two alone is
   // blocked here: the outside tap by the content's handlers, the drag by `handleOnly` with no handle.

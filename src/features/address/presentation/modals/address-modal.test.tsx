@@ -192,19 +192,34 @@ describe("saving an address", () => {
     expect(sheet.events.map((event) => event.name)).toEqual(["Address modified"]);
   });
 
-  it.each(["Server busy", SESSION_EXPIRED_MESSAGE])(
-    "shows the failure %j and keeps the sheet open with what was typed",
-    async (message) => {
-      const sheet = await openSaved({ [SAVE]: new Failure(message) });
-      await sheet.retype("Your Name", "Asha R");
-      await sheet.tap("Save Address");
-      await act(settle);
+  it("closed before the answer, it reloads the user and shows nothing", async () => {
+    const answer = deferred<Result<JsonMap>>();
+    const sheet = await openFormSheet((context) => showAddressFormField(context, { address: saved }), {
+      answers: { [SAVE]: () => answer.promise },
+    });
+    await sheet.tap("Save Address");
+    await sheet.tap("Close");
+    answer.resolve(new Success({}));
+    await act(settle);
+    expect(sheet.paths().filter((path) => path === RELOAD)).toHaveLength(1);
+    expect(sheet.messages).toEqual([]);
+  });
 
-      expect(sheet.messages).toEqual([{ message, state: ShowMessageState.error }]);
-      expect(sheet.isOpen()).toBe(true);
-      expect(sheet.field("Your Name").value).toBe("Asha R");
-      expect(sheet.paths()).not.toContain(RELOAD);
-      expect(sheet.moves).toEqual([]);
-    },
-  );
+  it.each<[string, string[]]>([
+    ["Server busy", []],
+    // Only an expired session signs out.
+    [SESSION_EXPIRED_MESSAGE, ["go home"]],
+  ])("shows the failure %j and keeps what was typed", async (message, moves) => {
+    const sheet = await openSaved({ [SAVE]: new Failure(message) });
+    await sheet.retype("Your Name", "Asha R");
+    await sheet.tap("Save Address");
+    await act(settle);
+
+    expect(sheet.messages).toEqual([{ message, state: ShowMessageState.error }]);
+    expect(sheet.isOpen()).toBe(true);
+    expect(sheet.field("Your Name").value).toBe("Asha R");
+    expect(sheet.paths()).not.toContain(RELOAD);
+    expect(sheet.events.filter((event) => event.name === "Logout")).toHaveLength(moves.length);
+    expect(sheet.moves).toEqual(moves);
+  });
 });

@@ -1,14 +1,17 @@
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Failure } from "@/core/networking/result.ts";
-import { type SheetControl, sheetStackAtom } from "@/core/routing/sheet-stack.ts";
-import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
+import {
+  fetchAndSetUserDetails,
+  showFailure,
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
-import type { ScreenContext } from "@/shared/screen-context.ts";
+import { type ScreenContext, sheetScreenContext } from "@/shared/screen-context.ts";
 import { CustomTextField } from "@/shared/text-field/custom-text-field.tsx";
 import { Form, useFormController } from "@/shared/text-field/form-validation.tsx";
 import { Address } from "../../domain/entity/address.ts";
@@ -25,16 +28,15 @@ export async function showAddressFormField(
   context: ScreenContext,
   { address = null }: { address?: Address | null } = {},
 ): Promise<void> {
-  const content = (sheet: SheetControl<unknown>) => (
-    <>
-      <div style={{ height: 16 }} />
-      <AddressFormField address={address} context={context} sheet={sheet} isShown={isShown} />
-    </>
+  await context.openSheet(
+    (sheet) => (
+      <>
+        <div style={{ height: 16 }} />
+        <AddressFormField address={address} opener={context} sheet={sheet} />
+      </>
+    ),
+    { padding: 0 },
   );
-  // The form acts on an answer only while its own sheet is still open on a shown page.
-  const isShown = () =>
-    context.isMounted() && context.store.get(sheetStackAtom).some((s) => s.content === content && s.open);
-  await context.openSheet(content, { padding: 0 });
 }
 
 /** The pin code a text asks the lookup for: a whole number written with six digits, or null. */
@@ -45,12 +47,14 @@ export function lookupPinCode(text: string): number | null {
 
 interface AddressFormFieldProps {
   address: Address | null;
-  context: ScreenContext;
+  /** The screen that opened the form. */
+  opener: ScreenContext;
   sheet: SheetControl<unknown>;
-  isShown: () => boolean;
 }
 
-export function AddressFormField({ address, context, sheet, isShown }: AddressFormFieldProps) {
+export function AddressFormField({ address, opener, sheet }: AddressFormFieldProps) {
+  // The form acts on an answer only while its own sheet is still open on a shown screen.
+  const context = useMemo(() => sheetScreenContext(opener, sheet), [opener, sheet]);
   const validator = useAtomValue(formValidatorProvider);
   const form = useFormController();
   const [name, setName] = useState(address?.name ?? "");
@@ -75,7 +79,7 @@ export function AddressFormField({ address, context, sheet, isShown }: AddressFo
     const pin = lookupPinCode(text);
     if (pin === null) return;
     const result = await context.store.get(addressUseCaseProvider).getCityAndStateFromPinCode(pin);
-    if (!isShown() || lookupPinCode(pinText.current) !== pin) return;
+    if (!context.isMounted() || lookupPinCode(pinText.current) !== pin) return;
     if (result instanceof Failure) {
       void context.showMessage(result.message, ShowMessageState.error);
       return;
@@ -121,14 +125,15 @@ export function AddressFormField({ address, context, sheet, isShown }: AddressFo
     });
     const result = await context.store.get(addressUseCaseProvider).createOrUpdateAddress(saved);
     if (result instanceof Failure) {
-      void context.showMessage(result.message, ShowMessageState.error);
+      showFailure(context, result);
       return;
     }
-    // Reloads the lists and the chosen address; a failed reload logs out.
+    // Reloads the lists and the chosen address.
     await fetchAndSetUserDetails(context);
-    if (!isShown()) return;
-    sheet.close();
+    if (!context.isMounted()) return;
+    // The message first: once closed, this sheet's form counts as closed and would get none.
     void context.showMessage("Address saved successfully.", ShowMessageState.success);
+    sheet.close();
   };
 
   return (

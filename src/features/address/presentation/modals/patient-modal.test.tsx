@@ -71,26 +71,27 @@ describe("the patient form", () => {
     expect(sheet.events.map((event) => event.name)).toEqual(["Patient modified"]);
   });
 
-  it.each(["The backend's own words", SESSION_EXPIRED_MESSAGE])(
-    "answers the failure %j with the fixed text and stays open",
-    async (message) => {
-      const sheet = await open(null, new Failure(message));
-      expect([sheet.field("Patient Name").value, sheet.field("Patient Age").value, checked()]).toEqual([
-        "",
-        "",
-        [],
-      ]);
-      await sheet.type("Patient Name", "Meera");
-      await sheet.type("Patient Age", "8");
-      await sheet.choose("Female");
-      await sheet.tap("Save Patient Details");
-      await act(settle);
+  it.each<[string, string, string[]]>([
+    ["The backend's own words", FAILED, []],
+    // An expired session signs out and says so instead.
+    [SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED_MESSAGE, ["go home"]],
+  ])("answers the failure %j with %j and stays open", async (failure, shown, moves) => {
+    const sheet = await open(null, new Failure(failure));
+    expect([sheet.field("Patient Name").value, sheet.field("Patient Age").value, checked()]).toEqual([
+      "",
+      "",
+      [],
+    ]);
+    await sheet.type("Patient Name", "Meera");
+    await sheet.type("Patient Age", "8");
+    await sheet.choose("Female");
+    await sheet.tap("Save Patient Details");
+    await act(settle);
 
-      expect(sheet.sent(SAVE)).toEqual([{ patient_age: 8, patient_gender: "female", patient_name: "Meera" }]);
-      expect(sheet.messages).toEqual([{ message: FAILED, state: ShowMessageState.error }]);
-      expect(sheet.isOpen()).toBe(true);
-      expect(sheet.paths()).not.toContain(RELOAD);
-      expect(sheet.moves).toEqual([]);
-    },
-  );
+    expect(sheet.sent(SAVE)).toEqual([{ patient_age: 8, patient_gender: "female", patient_name: "Meera" }]);
+    expect(sheet.messages).toEqual([{ message: shown, state: ShowMessageState.error }]);
+    expect(sheet.isOpen()).toBe(true);
+    expect(sheet.paths()).not.toContain(RELOAD);
+    expect(sheet.moves).toEqual(moves);
+  });
 });

@@ -1,12 +1,15 @@
 import { useAtomValue } from "jotai";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { Failure } from "@/core/networking/result.ts";
-import { type SheetControl, sheetStackAtom } from "@/core/routing/sheet-stack.ts";
-import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import type { SheetControl } from "@/core/routing/sheet-stack.ts";
+import {
+  endExpiredSession,
+  fetchAndSetUserDetails,
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
-import type { ScreenContext } from "@/shared/screen-context.ts";
+import { type ScreenContext, sheetScreenContext } from "@/shared/screen-context.ts";
 import { CustomTextField } from "@/shared/text-field/custom-text-field.tsx";
 import { Form, useFormController } from "@/shared/text-field/form-validation.tsx";
 import { Gender } from "../../domain/entity/gender.ts";
@@ -23,27 +26,28 @@ export async function showPatientFormField(
   context: ScreenContext,
   { patient = null }: { patient?: Patient | null } = {},
 ): Promise<void> {
-  const content = (sheet: SheetControl<unknown>) => (
-    <>
-      <div style={{ height: 10 }} />
-      <PatientFormField patient={patient} context={context} sheet={sheet} isShown={isShown} />
-      <div style={{ height: 28 }} />
-    </>
+  await context.openSheet(
+    (sheet) => (
+      <>
+        <div style={{ height: 10 }} />
+        <PatientFormField patient={patient} opener={context} sheet={sheet} />
+        <div style={{ height: 28 }} />
+      </>
+    ),
+    { padding: 0 },
   );
-  // The form acts on an answer only while its own sheet is still open on a shown page.
-  const isShown = () =>
-    context.isMounted() && context.store.get(sheetStackAtom).some((s) => s.content === content && s.open);
-  await context.openSheet(content, { padding: 0 });
 }
 
 interface PatientFormFieldProps {
   patient: Patient | null;
-  context: ScreenContext;
+  /** The screen that opened the form. */
+  opener: ScreenContext;
   sheet: SheetControl<unknown>;
-  isShown: () => boolean;
 }
 
-export function PatientFormField({ patient, context, sheet, isShown }: PatientFormFieldProps) {
+export function PatientFormField({ patient, opener, sheet }: PatientFormFieldProps) {
+  // The form acts on an answer only while its own sheet is still open on a shown screen.
+  const context = useMemo(() => sheetScreenContext(opener, sheet), [opener, sheet]);
   const validator = useAtomValue(formValidatorProvider);
   const form = useFormController();
   const [name, setName] = useState(patient?.name ?? "");
@@ -62,14 +66,17 @@ export function PatientFormField({ patient, context, sheet, isShown }: PatientFo
     const saved = new Patient({ id: patient?.id ?? null, name, age: years, gender });
     const result = await context.store.get(patientUseCaseProvider).createOrUpdatePatient(saved);
     if (result instanceof Failure) {
-      void context.showMessage("Failed to save patient details. Please try again.", ShowMessageState.error);
+      if (!endExpiredSession(context, result)) {
+        void context.showMessage("Failed to save patient details. Please try again.", ShowMessageState.error);
+      }
       return;
     }
-    // Reloads the lists and the chosen patient; a failed reload logs out.
+    // Reloads the lists and the chosen patient.
     await fetchAndSetUserDetails(context);
-    if (!isShown()) return;
-    sheet.close();
+    if (!context.isMounted()) return;
+    // The message first: once closed, this sheet's form counts as closed and would get none.
     void context.showMessage("Patient details saved successfully", ShowMessageState.success);
+    sheet.close();
   };
 
   return (

@@ -7,10 +7,13 @@ const validator = new FormValidator();
 
 describe("FormValidator", () => {
   it.each<[Check, string | null | undefined, string | null]>([
-    // Blanks count as text for names and localities, not for city and state.
+    // Blanks count as text for names and localities, not for the profile's names, city and state.
     ["validateName", "   ", null],
     ["validateName", "", "Name must not be empty."],
     ["validateName", null, "Name must not be empty."],
+    ["validateProfileName", "   ", "Name must not be empty."],
+    ["validateProfileName", null, "Name must not be empty."],
+    ["validateProfileName", " Verma ", null],
     ["validatePatientName", undefined, "Name must not be empty."],
     ["validatePatientName", "Ravi", null],
     ["validateLocality", "   ", null],

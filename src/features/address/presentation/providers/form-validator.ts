@@ -27,9 +27,18 @@ function isEmpty(text: Text): text is null | undefined | "" {
   return text === null || text === undefined || text === "";
 }
 
+function isBlank(text: Text): boolean {
+  return (text?.trim() ?? "") === "";
+}
+
 export class FormValidator {
   validateName(value: Text): string | null {
     return isEmpty(value) ? "Name must not be empty." : null;
+  }
+
+  /** The profile's first and last name: blanks alone are no name (the profile would greet "Hello,   Verma"). */
+  validateProfileName(value: Text): string | null {
+    return isBlank(value) ? "Name must not be empty." : null;
   }
 
   validatePatientName(value: Text): string | null {
@@ -51,11 +60,11 @@ export class FormValidator {
   }
 
   validateCity(value: Text): string | null {
-    return (value?.trim() ?? "") === "" ? "City must not be empty." : null;
+    return isBlank(value) ? "City must not be empty." : null;
   }
 
   validateState(value: Text): string | null {
-    return (value?.trim() ?? "") === "" ? "State must not be empty." : null;
+    return isBlank(value) ? "State must not be empty." : null;
   }
 
   validateAge(value: Text): string | null {

@@ -2,10 +2,11 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, Success } from "@/core/networking/result.ts";
+import { Failure, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
 import { USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { renderPage } from "../widgets/page-test-kit.tsx";
 import { patientCorners } from "../widgets/patient-tile.tsx";
 import { AddressScreen } from "./address-screen.tsx";
@@ -91,16 +92,22 @@ describe("deleting from a card", () => {
     expect(messages).toEqual([]);
   });
 
-  it.each<["address" | "patient", number, string, string]>([
-    ["address", 12, "/users/deleteUserAddress", "Address deletion failed"],
-    ["patient", 22, "/users/deleteUserPatient", "Patient deletion failed"],
+  it.each<["address" | "patient", number, string, string, string[]]>([
+    ["address", 12, "/users/deleteUserAddress", "Internal error 42", ["Address deletion failed"]],
+    ["patient", 22, "/users/deleteUserPatient", "Internal error 42", ["Patient deletion failed"]],
+    // An expired session signs out and says so instead.
+    ["address", 12, "/users/deleteUserAddress", SESSION_EXPIRED_MESSAGE, [SESSION_EXPIRED_MESSAGE]],
+    ["patient", 22, "/users/deleteUserPatient", SESSION_EXPIRED_MESSAGE, [SESSION_EXPIRED_MESSAGE]],
   ])(
-    "a failed %s delete shows its fixed text, not the failure's, and reloads nothing",
-    async (which, id, path, text) => {
-      const { requests, messages } = await open(which, { [path]: new Failure("Internal error 42") });
+    "a failed %s delete (%#) shows its text, not the failure's, and reloads nothing",
+    async (which, id, path, failure, shown) => {
+      const { requests, messages, localState } = await open(which, { [path]: new Failure(failure) });
       await chooseFromMenu(id, "Delete");
+      await act(settle);
       expect(requests.map((r) => r.path)).toEqual([path]);
-      expect(messages).toEqual([{ message: text, state: ShowMessageState.error }]);
+      expect(messages).toEqual(shown.map((message) => ({ message, state: ShowMessageState.error })));
+      const signedOut = failure === SESSION_EXPIRED_MESSAGE;
+      expect(await localState.getString("bearer_token")).toBe(signedOut ? null : "tok-1");
     },
   );
 

@@ -1,5 +1,8 @@
 import { Failure } from "@/core/networking/result.ts";
-import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import {
+  endExpiredSession,
+  fetchAndSetUserDetails,
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { cx } from "@/shared/class-names.ts";
 import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
@@ -28,9 +31,11 @@ export function AddressTile({ address, isFirst, isLast, context }: AddressTilePr
     if (address.id === null) return;
     const result = await context.store.get(addressUseCaseProvider).deleteAddress(address.id);
     if (result instanceof Failure) {
-      void context.store
-        .get(showMessageProvider)
-        .showMessage(card, ADDRESS_DELETION_FAILED, ShowMessageState.error);
+      if (!endExpiredSession(context, result)) {
+        void context.store
+          .get(showMessageProvider)
+          .showMessage(card, ADDRESS_DELETION_FAILED, ShowMessageState.error);
+      }
       return;
     }
     await fetchAndSetUserDetails(context);

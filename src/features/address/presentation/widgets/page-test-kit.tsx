@@ -22,14 +22,16 @@ import { settle } from "@/shared/testing/recording-screen.ts";
 export interface PageKitOptions extends SessionKitOptions {
   /** The page's route; "profile" unless given. */
   route?: string;
-  /** Loads the user (from "users/fetchUserDetails") before the screen is drawn. */
+  /** Stores a token and loads the user (from "users/fetchUserDetails") before the screen is drawn. */
   signedIn?: boolean;
 }
 
 export async function renderPage(screen: ReactNode, options: PageKitOptions = {}) {
   // The host loads the sheet lazily; have it ready so that a sheet draws at once.
   await import("@/shared/sheet/sheet-view.tsx");
-  const kit = await sessionKit(options);
+  const kit = await sessionKit(
+    options.signedIn ? { ...options, stored: { bearer_token: "tok-1", ...options.stored } } : options,
+  );
   const route = routeNamed(options.route ?? "profile");
   let opened = 0;
   const leave = () => kit.store.set(pageStackAtom, []);

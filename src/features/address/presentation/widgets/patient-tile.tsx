@@ -1,5 +1,8 @@
 import { Failure } from "@/core/networking/result.ts";
-import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import {
+  endExpiredSession,
+  fetchAndSetUserDetails,
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { cx } from "@/shared/class-names.ts";
 import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
@@ -43,9 +46,11 @@ export function PatientTile({ patient, isFirst, isLast, context }: PatientTilePr
     if (patient.id === null) return;
     const result = await context.store.get(patientUseCaseProvider).deletePatient(patient.id);
     if (result instanceof Failure) {
-      void context.store
-        .get(showMessageProvider)
-        .showMessage(card, PATIENT_DELETION_FAILED, ShowMessageState.error);
+      if (!endExpiredSession(context, result)) {
+        void context.store
+          .get(showMessageProvider)
+          .showMessage(card, PATIENT_DELETION_FAILED, ShowMessageState.error);
+      }
       return;
     }
     await fetchAndSetUserDetails(context);

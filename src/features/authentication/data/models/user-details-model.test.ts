@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
-import type { JsonMap } from "@/core/networking/json.ts";
+import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
 import { Gender } from "@/features/address/domain/entity/gender.ts";
 import { USER_MAP } from "../../presentation/mixins/session-test-kit.ts";
 import { DateTimeFormatError, UserDetailsModel } from "./user-details-model.ts";
@@ -44,6 +44,21 @@ describe("UserDetailsModel.fromMap", () => {
     expect(crashReporter.recordError).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, JsonValue]>([
+    ["null", null],
+    ["a number", 1],
+    ["a text", "home"],
+  ])("skips and records an address or patient that is %s, keeping the rest", (_case, element) => {
+    const { read: run, crashReporter } = read({
+      addresses: [element, { id: 12, address_type: "home" }],
+      patients: [{ id: 21 }, element],
+    });
+    const user = run();
+    expect(user.addresses.map((a) => a.id)).toEqual([12]);
+    expect(user.patients.map((p) => p.id)).toEqual([21]);
+    expect(crashReporter.recordError).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, JsonMap, Partial<Record<string, unknown>>]>([
     ["a gender in capitals", { gender: "MALE" }, { gender: Gender.male }],
     ["an unknown gender", { gender: "unknown" }, { gender: null }],
@@ -64,7 +79,6 @@ describe("UserDetailsModel.fromMap", () => {
     ["an empty updatedAt", { updatedAt: "" }, DateTimeFormatError],
     ["a createdAt that is no date", { createdAt: "yesterday" }, DateTimeFormatError],
     ["patients that are not a list", { patients: { id: 1 } }, SerializationException],
-    ["an address that is not a map", { addresses: [1] }, TypeError],
   ])("fails as a whole on %s", (_case, changes, error) => {
     expect(read(changes).read).toThrow(error);
   });

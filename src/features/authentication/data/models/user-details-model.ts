@@ -26,7 +26,8 @@ function localDateTime(key: string, text: string | null): AppDateTime {
 export const UserDetailsModel = {
   /**
    * Reads the user map. The addresses and patients are read one by one: an entry that cannot
-   * be read is recorded and left out, so one bad entry does not lock the customer out.
+   * be read, or is not an object at all, is recorded and left out, so one bad entry does not
+   * lock the customer out.
    */
   fromMap(map: JsonMap, crashReporter: CrashReporter): UserDetails {
     const v = createValidatorFor(map);
@@ -44,8 +45,9 @@ export const UserDetailsModel = {
     const updatedAtText = v("updatedAt", "String?");
     const addressList = v("addresses", "List?") ?? [];
     const patientList = v("patients", "List?") ?? [];
-    const addresses = serializeFromIterable(crashReporter, addressList, AddressModel.fromMap);
-    const patients = serializeFromIterable(crashReporter, patientList, PatientModel.fromMap);
+    const entries = { skipNonObjects: true };
+    const addresses = serializeFromIterable(crashReporter, addressList, AddressModel.fromMap, entries);
+    const patients = serializeFromIterable(crashReporter, patientList, PatientModel.fromMap, entries);
     const createdAt = localDateTime("createdAt", createdAtText);
     const updatedAt = localDateTime("updatedAt", updatedAtText);
     const referrerId = v("referrerId", "int?") ?? 0;

@@ -20,6 +20,7 @@ import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
 import { userDetailsProvider } from "../providers/user-details-provider.ts";
 import {
+  endExpiredSession,
   fetchAndSetUserDetails,
   handleSendOtp,
   handleVerifyOtp,
@@ -206,16 +207,43 @@ describe("logout", () => {
 });
 
 describe("fetchAndSetUserDetails and resetState", () => {
-  it.each<[string, Result<JsonMap>, boolean]>([
-    ["applies a fetched user", new Success(USER_MAP), true],
-    ["logs out on an expired session", new Failure(SESSION_EXPIRED_MESSAGE), false],
-    ["logs out on an unreadable user", new Success({ ...USER_MAP, createdAt: null }), false],
-  ])("%s", async (_case, answer, applied) => {
-    const kit = await sessionKit({ answers: { "users/fetchUserDetails": answer } });
+  it.each<
+    [string, boolean, Result<JsonMap>, { user: boolean; token: boolean; shown: string[]; moves: string[] }]
+  >([
+    [
+      "applies a fetched user",
+      true,
+      new Success(USER_MAP),
+      { user: true, token: true, shown: [], moves: [] },
+    ],
+    [
+      "signs out on an expired session, and says so",
+      true,
+      new Failure(SESSION_EXPIRED_MESSAGE),
+      { user: false, token: false, shown: [SESSION_EXPIRED_MESSAGE], moves: ["go home"] },
+    ],
+    [
+      "keeps the session on any other failure, and says so",
+      true,
+      new Failure(GENERIC_ERROR_MESSAGE),
+      { user: false, token: true, shown: [GENERIC_ERROR_MESSAGE], moves: [] },
+    ],
+    [
+      "logs a guest out quietly",
+      false,
+      new Failure(SESSION_EXPIRED_MESSAGE),
+      { user: false, token: false, shown: [], moves: ["go home"] },
+    ],
+  ])("%s", async (_case, stored, answer, expected) => {
+    const kit = await sessionKit({
+      stored: stored ? { bearer_token: "tok-1" } : {},
+      answers: { "users/fetchUserDetails": answer },
+    });
     await fetchAndSetUserDetails(kit.context);
-    expect(kit.store.get(userDetailsProvider)?.userId ?? null).toBe(applied ? 7 : null);
-    expect(kit.moves).toEqual(applied ? [] : ["go home"]);
-    expect(kit.messages).toEqual([]);
+    expect(kit.store.get(userDetailsProvider)?.userId ?? null).toBe(expected.user ? 7 : null);
+    expect(await kit.localState.getString("bearer_token")).toBe(expected.token ? "tok-1" : null);
+    expect(kit.messages.map((m) => m.message)).toEqual(expected.shown);
+    expect(kit.moves).toEqual(expected.moves);
   });
 
   it("does not undo a logout that happened during the fetch", async () => {
@@ -263,6 +291,14 @@ describe("handleSendOtp", () => {
       "shows nothing to a closed screen",
       "98765",
       new Failure("Please enter a valid number"),
+      false,
+      FieldType.phoneNumber,
+      [],
+    ],
+    [
+      "leaves a closed screen at the phone step",
+      "9876543210",
+      new Success({}),
       false,
       FieldType.phoneNumber,
       [],
@@ -333,29 +369,77 @@ describe("handleVerifyOtp", () => {
     expect([kit.store.get(failedLoginCountProvider), kit.messages, kit.moves]).toEqual([0, [], []]);
   });
 
-  it.each<[string, () => Result<JsonMap>, string[]]>([
+  it.each<[string, () => Result<JsonMap>, boolean, string[], string[]]>([
     [
-      "a failed user fetch logs out and shows why",
+      "an expired session logs out and says so",
       () => new Failure(SESSION_EXPIRED_MESSAGE),
+      false,
       [SESSION_EXPIRED_MESSAGE],
+      ["go home", "pop", "go home"],
     ],
     [
-      "a user fetch that raises logs out and says so",
+      "another failure keeps the customer signed in and says what went wrong",
+      () => new Failure("Server busy"),
+      true,
+      ["Server busy"],
+      ["pop", "go home"],
+    ],
+    [
+      "a fetch that raises keeps the customer signed in and says so",
       () => {
         throw new Error("connection reset");
       },
+      true,
       [GENERIC_ERROR_MESSAGE],
+      ["pop", "go home"],
     ],
-  ])("after the flag is set, %s", async (_case, answer, shown) => {
+  ])("after the flag is set, %s", async (_case, answer, signedIn, shown, moves) => {
     const kit = await typed({ answers: { "users/fetchUserDetails": answer } });
     await handleVerifyOtp(kit.context, { popAfterLogin: true });
     await settle();
     expect([kit.store.get(isUserLoggedInProvider), kit.store.get(userDetailsProvider)]).toEqual([
-      false,
+      signedIn,
       null,
     ]);
-    expect(await kit.localState.getString("bearer_token")).toBeNull();
+    expect(await kit.localState.getString("bearer_token")).toBe(signedIn ? "tok-1" : null);
     expect(kit.messages.map((m) => m.message)).toEqual(shown);
-    expect(kit.moves).toEqual(["go home", "pop", "go home"]);
+    expect(kit.moves).toEqual(moves);
+  });
+
+  it("goes home before it sets links up, so that a link's page lands above home", async () => {
+    const kit = await typed();
+    kit.deeplinks.initDeeplinks.mockImplementation(async () => void kit.moves.push("links"));
+    await handleVerifyOtp(kit.context, { popAfterLogin: true });
+    await settle();
+    expect(kit.moves).toEqual(["pop", "go home", "links"]);
+  });
+});
+
+describe("endExpiredSession", () => {
+  it("signs out once for a burst of expired answers, and says so once", async () => {
+    const kit = await sessionKit({ stored: { bearer_token: "tok-1" } });
+    await setUserDetails(kit.context, userFrom(), { setAppIds: false });
+    const expired = new Failure(SESSION_EXPIRED_MESSAGE);
+    expect([endExpiredSession(kit.context, expired), endExpiredSession(kit.context, expired)]).toEqual([
+      true,
+      true,
+    ]);
+    await settle();
+    expect(endExpiredSession(kit.context, expired)).toBe(true);
+    await settle();
+    expect(logoutEvents(kit)).toEqual(["7"]);
+    expect(kit.messages).toEqual([{ message: SESSION_EXPIRED_MESSAGE, state: "error" }]);
+    expect(kit.moves).toEqual(["go home"]);
+  });
+
+  it("leaves any other failure to the caller", async () => {
+    const kit = await sessionKit({ stored: { bearer_token: "tok-1" } });
+    expect(endExpiredSession(kit.context, new Failure(`${SESSION_EXPIRED_MESSAGE} `))).toBe(false);
+    await settle();
+    expect([logoutEvents(kit), kit.messages, await kit.localState.getString("bearer_token")]).toEqual([
+      [],
+      [],
+      "tok-1",
+    ]);
   });
 });

@@ -1,4 +1,11 @@
-import { GENERIC_ERROR_MESSAGE, isSessionExpired, type Result, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  GENERIC_ERROR_MESSAGE,
+  isSessionExpired,
+  type Result,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+} from "@/core/networking/result.ts";
 import { invalidate, type Store } from "@/core/providers/provider.ts";
 import {
   selectedAddressProvider,
@@ -75,14 +82,20 @@ export async function setUserDetails(
       user.patients.find((p) => p.id === user.currentPatientId) ??
       null,
   );
-  try {
-    await store.get(firebaseDeeplinkServiceImplProvider).initDeeplinks(context);
-  } catch (error) {
-    // Links are not worth a failed login.
-    record(store, error);
-  }
+  // A login under way sets links up itself once it has gone home: a referral screen pushed
+  // now would be wiped by that navigation.
+  if (session.loginsCompleting === 0) await setUpLinks(context);
   if (setAppIds && isCurrentSession(store, epoch)) {
     setAppId(context).catch((error: unknown) => record(store, error));
+  }
+}
+
+async function setUpLinks(context: ScreenContext): Promise<void> {
+  try {
+    await context.store.get(firebaseDeeplinkServiceImplProvider).initDeeplinks(context);
+  } catch (error) {
+    // Links are not worth a failed login.
+    record(context.store, error);
   }
 }
 
@@ -133,15 +146,52 @@ export function resetState(store: Store): void {
   invalidate(store, selectedPatientProvider);
 }
 
-/** Reloads the user (after a save or delete, or at start); any failure logs out. */
+/**
+ * The one answer to an expired session (a 403 on an authenticated request, whichever feature
+ * sent it): signs out once, and the call that starts the logout says "Session expired please
+ * login again" (a burst of refused requests shows it once). Answers false, doing nothing, for
+ * any other failure: only the backend ends a session.
+ */
+export function endExpiredSession(context: ScreenContext, failure: Failure<unknown>): boolean {
+  if (!isSessionExpired(failure.message)) return false;
+  const { store } = context;
+  const session = store.get(sessionStateProvider);
+  const first = session.logoutRun === null && !session.loggedOut;
+  logout(context).catch((error: unknown) => record(store, error));
+  if (first) void context.showMessage(SESSION_EXPIRED_MESSAGE, ShowMessageState.error);
+  return true;
+}
+
+/** Shows a failed request's message; an expired session also signs out (`endExpiredSession`). */
+export function showFailure(context: ScreenContext, failure: Failure<unknown>): void {
+  if (!endExpiredSession(context, failure)) void context.showMessage(failure.message, ShowMessageState.error);
+}
+
+/**
+ * A failed user fetch of a stored session: an expired one signs out (waited for); any other
+ * failure keeps the token and the flag as they are and is shown. The next start or login fetches again.
+ */
+export async function userFetchFailed(context: ScreenContext, failure: Failure<unknown>): Promise<void> {
+  showFailure(context, failure);
+  if (isSessionExpired(failure.message)) await logout(context);
+}
+
+/**
+ * Reloads the user (after a save or delete, or at start). A guest (no token stored) has nothing
+ * to keep: any failure logs out quietly. A stored session ends only when the backend says it
+ * has expired.
+ */
 export async function fetchAndSetUserDetails(context: ScreenContext): Promise<void> {
   const { store } = context;
   const epoch = sessionEpoch(store);
-  const result = await store.get(authUseCaseProvider).getUserDetails();
+  const useCase = store.get(authUseCaseProvider);
+  const hasToken = (await useCase.getBearerToken()) !== null;
+  const result = await useCase.getUserDetails();
   // A login or logout meanwhile made this answer stale: a logout must not be undone.
   if (!isCurrentSession(store, epoch)) return;
   if (result instanceof Success) await setUserDetails(context, result.value);
-  else await logout(context);
+  else if (!hasToken) await logout(context);
+  else if (result instanceof Failure) await userFetchFailed(context, result);
 }
 
 /** Sends the analytics identifiers until the backend has confirmed them (again after every logout). */
@@ -159,32 +209,30 @@ export async function setAppId(context: ScreenContext): Promise<void> {
   const result = await store
     .get(analyticsRepositoryProvider)
     .appIdData(firebaseId ?? "", appsFlyerId ?? "", advertisingId);
-  successOrErrorMessage(
-    result,
-    context,
-    (message) => {
-      if (isSessionExpired(message)) void logout(context);
-    },
-    (success) => {
-      // A logout meanwhile already stored "false": the next login sends them again.
-      if (!isCurrentSession(store, epoch)) return;
-      localState
-        .setString(LocalStateKey.isFirebaseAppIdSet, success === 1 ? "true" : "false")
-        .catch((error: unknown) => record(store, error));
-    },
-  );
+  if (result instanceof Failure) {
+    showFailure(context, result);
+    return;
+  }
+  // A logout meanwhile already stored "false": the next login sends them again.
+  if (!isCurrentSession(store, epoch)) return;
+  const confirmedNow = result instanceof Success && result.value === 1;
+  localState
+    .setString(LocalStateKey.isFirebaseAppIdSet, confirmedNow ? "true" : "false")
+    .catch((error: unknown) => record(store, error));
 }
 
-/** Asks for an OTP for the typed phone number; on success the OTP step opens. */
+/**
+ * Asks for an OTP for the typed phone number; on success the OTP step opens, but only in the
+ * login sheet or screen that asked: an answer after it closed must not open the next one on the OTP step.
+ */
 export async function handleSendOtp(context: ScreenContext): Promise<void> {
   const { store } = context;
   const phoneNumber = store.get(phoneNumberProvider);
   if (phoneNumber === null) return;
   const result = await store.get(authUseCaseProvider).sendOtp(phoneNumber);
+  if (!context.isMounted()) return;
   result.when(
-    (message) => {
-      if (context.isMounted()) void context.showMessage(message, ShowMessageState.error);
-    },
+    (message) => void context.showMessage(message, ShowMessageState.error),
     () => store.set(activeFieldProvider, FieldType.otp),
   );
 }
@@ -229,6 +277,16 @@ export async function handleVerifyOtp(
 }
 
 async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Promise<void> {
+  const session = context.store.get(sessionStateProvider);
+  session.loginsCompleting += 1;
+  try {
+    await signIn(context, popAfterLogin);
+  } finally {
+    session.loginsCompleting -= 1;
+  }
+}
+
+async function signIn(context: ScreenContext, popAfterLogin: boolean): Promise<void> {
   const { store } = context;
   const epoch = sessionEpoch(store);
   store.get(loginTimeProvider).startSessionTimer(store);
@@ -243,9 +301,8 @@ async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Pr
   } catch (error) {
     record(store, error);
     if (!isCurrentSession(store, epoch)) return;
-    // Not left signed in with no user: log out and say so.
-    await logout(context);
-    if (context.isMounted()) void context.showMessage(GENERIC_ERROR_MESSAGE, ShowMessageState.error);
+    // Signed in all the same (only the backend ends a session); say why the details are missing.
+    void context.showMessage(GENERIC_ERROR_MESSAGE, ShowMessageState.error);
     finishLogin(context, popAfterLogin);
     return;
   }
@@ -253,15 +310,13 @@ async function completeLogin(context: ScreenContext, popAfterLogin: boolean): Pr
   if (fetched instanceof Success) {
     resetState(store);
     await setUserDetails(context, fetched.value);
-  } else {
-    // The customer just typed a right OTP: say why they are not signed in.
-    await logout(context);
-    const message = fetched.when(
-      (m) => m,
-      () => "",
-    );
-    if (context.isMounted()) void context.showMessage(message, ShowMessageState.error);
+    finishLogin(context, popAfterLogin);
+    // After going home, so that a referral link opened by the guest lands above home.
+    if (isCurrentSession(store, epoch)) await setUpLinks(context);
+    return;
   }
+  // The customer just typed a right OTP: say why they are not signed in, or what went wrong.
+  if (fetched instanceof Failure) await userFetchFailed(context, fetched);
   finishLogin(context, popAfterLogin);
 }
 

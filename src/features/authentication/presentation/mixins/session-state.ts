@@ -8,6 +8,8 @@ export class SessionState {
   logoutRun: Promise<void> | null = null;
   /** A logout has finished and nobody has logged in since: one more has nothing to do. */
   loggedOut = false;
+  /** Logins past their right OTP that have not yet gone home; they set links up themselves. */
+  loginsCompleting = 0;
 
   begin(): number {
     return ++this.epoch;

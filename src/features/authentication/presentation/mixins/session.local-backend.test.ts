@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { type Failure, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import {
+  type Failure,
+  GENERIC_ERROR_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+} from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { Address } from "@/features/address/domain/entity/address.ts";
 import { AddressType } from "@/features/address/domain/entity/address-type.ts";
@@ -41,14 +46,17 @@ async function requests(path: string): Promise<Logged[]> {
   return (await (await fetch(`${backend().url}/__control/requests?path=${path}`)).json()) as Logged[];
 }
 
-/** An app run: a store on the backend, with what an earlier run left in the preferences store. */
-async function appRun(stored: Record<string, string> = {}) {
+/**
+ * An app run: a store on the backend, with what an earlier run left in the preferences store.
+ * Offline, nothing answers (a port nobody listens on).
+ */
+async function appRun(stored: Record<string, string> = {}, { offline = false } = {}) {
   const kit = await sessionKit({ stored: { device_id: "device-1", ...stored } });
   const client = new HttpApiClient({
     localState: kit.localState,
     sessionId: "session-1",
     crashReporter: kit.crashReporter,
-    backendHost: `127.0.0.1:${backend().port}`,
+    backendHost: offline ? "127.0.0.1:1" : `127.0.0.1:${backend().port}`,
     allowLoopbackHttp: true,
   });
   overrideProvider(kit.store, apiClientProvider, client);
@@ -95,7 +103,7 @@ describe("the session against the local backend", () => {
     expect(kit.moves).toEqual([]);
   });
 
-  it("logs out when the session has expired: silently on the user fetch, with the message elsewhere", async () => {
+  it("logs out once when the session has expired, and says so, also on the user fetch", async () => {
     const token = await loginAs(backend(), AARAV);
     const kit = await appRun({ bearer_token: token });
     await fetchAndSetUserDetails(kit.context);
@@ -114,12 +122,40 @@ describe("the session against the local backend", () => {
     ]);
     expect(kit.moves).toEqual(["go home"]);
 
-    // The next run starts with no token: its user fetch is refused and it logs out without a word.
+    // A run that starts with the dead token: its user fetch is refused with a 403.
     const next = await appRun({ bearer_token: token });
     await fetchAndSetUserDetails(next.context);
     expect(await next.localState.getString("bearer_token")).toBeNull();
-    expect([next.messages, next.moves]).toEqual([[], ["go home"]]);
+    expect([next.messages, next.moves]).toEqual([
+      [{ message: SESSION_EXPIRED_MESSAGE, state: "error" }],
+      ["go home"],
+    ]);
   });
+
+  it.each<[string, { kind: string; message?: string } | null, string]>([
+    ["a 500", { kind: "500", message: "Try later" }, "Try later"],
+    ["an HTML error page", { kind: "html" }, GENERIC_ERROR_MESSAGE],
+    ["no network", null, GENERIC_ERROR_MESSAGE],
+  ])(
+    "a start whose user fetch meets %s keeps the token and says so; the next start signs in",
+    async (_case, fault, shown) => {
+      const token = await loginAs(backend(), AARAV);
+      if (fault)
+        await postJson(`${backend().url}/__control/fault`, { path: "/users/fetchUserDetails", ...fault });
+      const kit = await appRun({ bearer_token: token }, { offline: fault === null });
+      await fetchAndSetUserDetails(kit.context);
+      await settle();
+      expect(await kit.localState.getString("bearer_token")).toBe(token);
+      expect(kit.messages).toEqual([{ message: shown, state: "error" }]);
+      expect(kit.moves).toEqual([]);
+      expect(kit.events.filter((event) => event.name === "Logout")).toEqual([]);
+
+      const next = await appRun({ bearer_token: token });
+      await fetchAndSetUserDetails(next.context);
+      expect(next.store.get(userDetailsProvider)?.firstName).toBe("Aarav");
+      expect(next.messages).toEqual([]);
+    },
+  );
 
   it("saves, changes and deletes addresses and patients, the user reloaded after each", async () => {
     const kit = await appRun({ bearer_token: await loginAs(backend(), "8765432109") });

@@ -1,6 +1,6 @@
 import type { QueryKey } from "@tanstack/query-core";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { isSessionExpired, type Result, Success } from "@/core/networking/result.ts";
+import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { type Provider, provider, type Store, storeAtom } from "@/core/providers/provider.ts";
 import {
   queryClientOf,
@@ -11,7 +11,10 @@ import {
   writeQuery,
 } from "@/core/query/query-provider.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
-import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import {
+  endExpiredSession,
+  showFailure,
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import {
   customerKeyProvider,
   GUEST,
@@ -26,7 +29,6 @@ import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashl
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { LocalStateKey } from "@/services/local-state/local-state.ts";
 import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
-import { successOrErrorMessage } from "@/shared/message-bar/result-extension.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import type { CartItem } from "../../domain/entity/cart-item.ts";
 import { CartCouponDetails, CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
@@ -310,25 +312,24 @@ export class CartNotifier {
     onSuccess: (answer: CartWithPriceEntity) => void,
   ): Promise<boolean> {
     const { result, current } = await writeChange(this.store, send);
-    const succeeded = result instanceof Success;
-    if (!current) return succeeded;
-    const onFailure = (message: string) => {
-      if (isSessionExpired(message)) this.startLogout(context);
-      // The cart as the server has it; a failed fetch keeps the last cart on screen.
-      void refreshCart(this.store);
-    };
-    const onAnswer = (answer: CartWithPriceEntity) => {
+    if (!current) return result instanceof Success;
+    if (result instanceof Success) {
       try {
-        onSuccess(answer);
+        onSuccess(result.value);
       } catch (error) {
         // Analytics and the timer never undo a change the server made.
         this.record(error);
       }
-    };
-    // A closed screen gets no message; the cart follows the answer all the same.
-    if (context.isMounted()) successOrErrorMessage(result, context, onFailure, onAnswer);
-    else result.when(onFailure, onAnswer);
-    return succeeded;
+      return true;
+    }
+    if (result instanceof Failure) {
+      // A closed screen gets no message; an expired session ends all the same.
+      if (context.isMounted()) showFailure(context, result);
+      else endExpiredSession(context, result);
+    }
+    // The cart as the server has it; a failed fetch keeps the last cart on screen.
+    void refreshCart(this.store);
+    return false;
   }
 
   /**
@@ -359,10 +360,6 @@ export class CartNotifier {
       facebook: this.store.get(analyticsFacebookEventProvider),
       appsFlyer: this.store.get(appsFlyerSdkProvider),
     };
-  }
-
-  private startLogout(context: ScreenContext): void {
-    logout(context).catch((error: unknown) => this.record(error));
   }
 
   private record(error: unknown): void {

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { deferred } from "@/features/address/presentation/modals/form-sheet-test-kit.tsx";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { address, bill, patient } from "../../domain/entity/checkout-fixtures.ts";
 import { PaymentMode } from "../../domain/entity/payment-mode.ts";
@@ -65,6 +67,16 @@ describe("placeOrder", () => {
     expect(kit.firebase.logEvent.mock.calls.map(([name]) => name)).toEqual(["begin_checkout"]);
     expect(kit.sent("/wallet")).toHaveLength(0);
     expect(kit.messages).toEqual([]);
+  });
+
+  it("an expired session signs out with its message instead of showing a failed order", async () => {
+    const kit = await setup({ answers: { [ORDER]: new Failure(SESSION_EXPIRED_MESSAGE) } });
+    await placeOrder(kit.context, kit.order());
+    await settle();
+
+    expect(kit.results()).toEqual([]);
+    expect(kit.store.get(isUserLoggedInProvider)).toBe(false);
+    expect(kit.messages).toEqual([{ message: SESSION_EXPIRED_MESSAGE, state: ShowMessageState.error }]);
   });
 
   it("an online order that fails to pay opens the failure with order id 0", async () => {

@@ -1,7 +1,8 @@
-import { Success } from "@/core/networking/result.ts";
+import { Failure, Success } from "@/core/networking/result.ts";
 import { refresh, type Store } from "@/core/providers/provider.ts";
 import type { Address } from "@/features/address/domain/entity/address.ts";
 import type { Patient } from "@/features/address/domain/entity/patient.ts";
+import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import { refreshCart } from "@/features/cart/presentation/providers/cart-provider.ts";
@@ -84,6 +85,8 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
 
   const result = await useCase.initiateOrder(address, amount, lines, paymentMode, patient, bill);
   if (!(result instanceof Success)) {
+    // An expired session signs out with its message; no order exists to show a result for.
+    if (result instanceof Failure && endExpiredSession(context, result)) return;
     showResult(context, "failure", "0");
     return;
   }

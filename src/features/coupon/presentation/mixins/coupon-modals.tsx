@@ -1,8 +1,8 @@
 import { Failure, Success } from "@/core/networking/result.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
+import { showFailure } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { refreshCart, writeBillWithoutCoupon } from "@/features/cart/presentation/providers/cart-provider.ts";
-import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
 import { reloadCouponsAfterFailure } from "../providers/coupon-providers.ts";
@@ -25,11 +25,13 @@ export async function applyCoupon(
   const { store } = context;
   const result = await store.get(couponUseCaseProvider).applyCoupon(code);
   if (result instanceof Success) {
+    // The dialog first: once its sheet has closed, a control drawn in it reaches nothing.
+    const dialog = context.isMounted() ? successDialog(context) : null;
     if (context.isMounted()) sheet?.close();
     void refreshCart(store);
-    if (context.isMounted()) await successDialog(context);
+    await dialog;
   } else if (result instanceof Failure) {
-    void context.showMessage(result.message, ShowMessageState.error);
+    showFailure(context, result);
   }
 }
 

@@ -52,13 +52,22 @@ describe("the dashboard's reaction to a login-state value", () => {
       logouts: 0,
     },
     {
-      name: "true with a failing fetch logs out",
+      name: "true with an expired session logs out",
       value: true,
       token: true,
       user: expired,
       paths: ["users/fetchUserDetails"],
       signedIn: false,
       logouts: 1,
+    },
+    {
+      name: "true with another failing fetch keeps the token",
+      value: true,
+      token: true,
+      user: new Failure("Server busy"),
+      paths: ["users/fetchUserDetails"],
+      signedIn: false,
+      logouts: 0,
     },
     {
       name: "true without a token logs out and still fetches",
@@ -85,6 +94,7 @@ describe("the dashboard's reaction to a login-state value", () => {
     expect(kit.store.get(isUserLoggedInProvider)).toBe(signedIn);
     expect(kit.store.get(userDetailsProvider)?.userId ?? null).toBe(signedIn ? 7 : null);
     expect(kit.events.filter((e) => e.name === "Logout")).toHaveLength(logouts);
+    expect(await kit.localState.getString("bearer_token")).toBe(token && logouts === 0 ? "tok-1" : null);
     // The headers are rebuilt from the stored token: by the reset, or before the fetch.
     expect(kit.apiClient.setUp).toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { devLog } from "@/core/logging/dev-log.ts";
-import { Success } from "@/core/networking/result.ts";
+import { Failure, Success } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { dropOtherCustomers, invalidateQuery } from "@/core/query/query-provider.ts";
 import {
@@ -9,6 +9,7 @@ import {
   resetState,
   sessionEpoch,
   setUserDetails,
+  userFetchFailed,
 } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
@@ -43,7 +44,8 @@ export async function handleAuthState(context: ScreenContext, isUserLoggedIn: bo
     return;
   }
   const useCase = store.get(authUseCaseProvider);
-  if ((await useCase.getBearerToken()) === null) await logout(context);
+  const hasToken = (await useCase.getBearerToken()) !== null;
+  if (!hasToken) await logout(context);
   // Taken after the token check: the login that sent this value has begun its session by now,
   // and a logout of our own above must not make our own fetch stale.
   const epoch = sessionEpoch(store);
@@ -55,8 +57,11 @@ export async function handleAuthState(context: ScreenContext, isUserLoggedIn: bo
   if (result instanceof Success) {
     resetState(store);
     await setUserDetails(context, result.value, { setAppIds: false });
-  } else {
+  } else if (!hasToken) {
     await logout(context);
+  } else if (result instanceof Failure) {
+    // Only an expired session signs out; any other failure keeps the token and is shown.
+    await userFetchFailed(context, result);
   }
 }
 

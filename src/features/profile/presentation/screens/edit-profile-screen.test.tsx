@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, Success } from "@/core/networking/result.ts";
+import { Failure, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
 import { Gender } from "@/features/address/domain/entity/gender.ts";
 import { renderPage } from "@/features/address/presentation/widgets/page-test-kit.tsx";
 import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { type Answer, USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { EditProfileScreen } from "./edit-profile-screen.tsx";
 
 afterEach(cleanup);
@@ -81,6 +82,15 @@ describe("the profile editor's checks", () => {
     expect(errors()).toEqual(["Name must not be empty.", "Age must be a positive number."]);
   });
 
+  it("takes a name of blanks for no name", async () => {
+    const { requests } = await openEditor();
+    await type("First Name", "   ");
+    await type("Last Name", " ");
+    await tapSave();
+    expect(errors()).toEqual(["Name must not be empty.", "Name must not be empty."]);
+    expect(requests.filter((r) => r.path === SAVE)).toEqual([]);
+  });
+
   it("keeps a server-held age of 0 from being saved until an age above 0 is typed", async () => {
     const { requests } = await openEditor({}, { ...USER_MAP, age: 0 });
     expect(field("Age").value).toBe("0");
@@ -122,11 +132,16 @@ describe("saving the profile", () => {
     expect(field("Email").value).toBe("ravi@example.com");
   });
 
-  it("logs out, with no message and no pop, when the reload after a save fails", async () => {
+  it.each<[string, string]>([
+    ["the save", SAVE],
+    ["the reload after it", RELOAD],
+  ])("signs out once, and says so, when %s meets an expired session", async (_case, path) => {
     const kit = await openEditor();
-    kit.answers[RELOAD] = new Failure("Session expired please login again");
+    kit.answers[path] = new Failure(SESSION_EXPIRED_MESSAGE);
     await tapSave();
+    await act(settle);
+    expect(await kit.localState.getString("bearer_token")).toBeNull();
+    expect(kit.messages).toEqual([{ message: SESSION_EXPIRED_MESSAGE, state: ShowMessageState.error }]);
     expect(kit.moves).toEqual(["go home"]);
-    expect(kit.messages).toEqual([]);
   });
 });

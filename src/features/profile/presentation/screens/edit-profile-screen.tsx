@@ -4,7 +4,10 @@ import { Failure } from "@/core/networking/result.ts";
 import { stateProvider } from "@/core/providers/provider.ts";
 import { Gender } from "@/features/address/domain/entity/gender.ts";
 import { formValidatorProvider } from "@/features/address/presentation/providers/form-validator.ts";
-import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import {
+  fetchAndSetUserDetails,
+  showFailure,
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
@@ -58,10 +61,10 @@ export function EditProfileScreen() {
     });
     const result = await context.store.get(profileUseCaseProvider).updateProfile(profile);
     if (result instanceof Failure) {
-      void context.showMessage(result.message, ShowMessageState.error);
+      showFailure(context, result);
       return;
     }
-    // A failed reload logs out, and the editor is gone with it.
+    // An expired session signs out, and the editor is gone with it.
     await fetchAndSetUserDetails(context);
     if (!context.isMounted()) return;
     // The message first: once popped, this page counts as closed and would get none.
@@ -80,14 +83,14 @@ export function EditProfileScreen() {
               keyboardType="text"
               value={firstName}
               onChange={setFirstName}
-              validator={(v) => validator.validateName(v)}
+              validator={(v) => validator.validateProfileName(v)}
             />
             <CustomTextField
               hintText="Last Name"
               keyboardType="text"
               value={lastName}
               onChange={setLastName}
-              validator={(v) => validator.validateName(v)}
+              validator={(v) => validator.validateProfileName(v)}
             />
             <CustomTextField
               hintText="Age"

@@ -3,7 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Provider } from "jotai";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  GENERIC_ERROR_MESSAGE,
+  type Result,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+} from "@/core/networking/result.ts";
 import { openSheetCount, type SheetControl } from "@/core/routing/sheet-stack.ts";
 import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { sessionKit } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
@@ -81,11 +87,17 @@ describe("applyReferralCode", () => {
     expect(kit.messages).toEqual([{ message, state: ShowMessageState.error }]);
   });
 
-  it("on a failed request shows the failure's message and leaves the sheet open", async () => {
-    const kit = await withReferralSheet(new Failure("No connection"));
+  it.each<[string, number]>([
+    ["No connection", 0],
+    // Only an expired session signs out.
+    [SESSION_EXPIRED_MESSAGE, 1],
+  ])("on a failed request (%j) shows its message and leaves the sheet open", async (failure, logouts) => {
+    const kit = await withReferralSheet(new Failure(failure));
     await kit.apply("AARAV250");
+    await act(settle);
     expect(kit.sheetShown()).toBe(true);
-    expect(kit.messages).toEqual([{ message: "No connection", state: ShowMessageState.error }]);
+    expect(kit.messages).toEqual([{ message: failure, state: ShowMessageState.error }]);
+    expect(kit.events.filter((event) => event.name === "Logout")).toHaveLength(logouts);
   });
 
   it("rejects an answer it cannot read, with nothing shown and the sheet open", async () => {

@@ -1,7 +1,10 @@
 import { useEffect } from "react";
 import { Failure, GENERIC_ERROR_MESSAGE, Success } from "@/core/networking/result.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
-import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import {
+  fetchAndSetUserDetails,
+  showFailure,
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
@@ -15,11 +18,12 @@ import styles from "./refer-modals.module.css";
 export const SUCCESS_DIALOG_MS = 3000;
 
 /**
- * Applies a code typed in the referral sheet (`sheet`, the sheet that holds the field). A
- * failed request shows its message and leaves the sheet open. Any read answer closes the
- * sheet; an accepted code then shows the success dialog and reloads the user (reloaded, not
- * cleared: the customer stays signed in with a name), a refused one shows the answer's message.
- * An unreadable answer rejects, with nothing shown and the sheet left open.
+ * Applies a code typed in the referral sheet (`sheet`, the sheet that holds the field; the
+ * context is that sheet's). A failed request shows its message (an expired session signs out)
+ * and leaves the sheet open. Any read answer closes the sheet; an accepted code shows the
+ * success dialog and reloads the user (reloaded, not cleared: the customer stays signed in
+ * with a name), a refused one shows the answer's message. An unreadable answer rejects, with
+ * nothing shown and the sheet left open.
  */
 export async function applyReferralCode(
   context: ScreenContext,
@@ -28,18 +32,17 @@ export async function applyReferralCode(
 ): Promise<void> {
   const result = await context.store.get(referUseCaseProvider).applyReferralCode(referralCode);
   if (!(result instanceof Success)) {
-    if (result instanceof Failure) void context.showMessage(result.message, ShowMessageState.error);
+    if (result instanceof Failure) showFailure(context, result);
     return;
   }
   const answer = result.value;
+  const accepted = answer.success === 1;
+  // Shown before this sheet closes: a screen drawn in a closed sheet gets nothing.
+  if (accepted) void successDialog(context);
+  else void context.showMessage(answer.message ?? GENERIC_ERROR_MESSAGE, ShowMessageState.error);
   // This sheet, not whatever is on top: the customer may have closed it meanwhile.
   if (context.isMounted()) sheet.close();
-  if (answer.success === 1) {
-    void successDialog(context);
-    await fetchAndSetUserDetails(context);
-  } else {
-    void context.showMessage(answer.message ?? GENERIC_ERROR_MESSAGE, ShowMessageState.error);
-  }
+  if (accepted) await fetchAndSetUserDetails(context);
 }
 
 /** Shows the "Congratulations" dialog; completes when it has closed (a tap outside, back, or 3 s). */

@@ -1,6 +1,6 @@
-import { Failure, GENERIC_ERROR_MESSAGE, isSessionExpired } from "@/core/networking/result.ts";
+import { Failure, GENERIC_ERROR_MESSAGE } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
-import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { showFailure } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
@@ -29,12 +29,7 @@ export async function applyCvnCurrency(
   const { store } = context;
   try {
     const result = await applyCvnCurrencyInOrder(store, currency, !applied);
-    if (result instanceof Failure) {
-      if (isSessionExpired(result.message)) {
-        logout(context).catch((error: unknown) => record(store, error));
-      }
-      void context.showMessage(result.message, ShowMessageState.error);
-    }
+    if (result instanceof Failure) showFailure(context, result);
   } catch (error) {
     // An answer that cannot be read: the server may have applied it or not; the refetch tells.
     record(store, error);
