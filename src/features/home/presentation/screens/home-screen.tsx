@@ -6,7 +6,8 @@ const ROWS = Array.from({ length: 60 }, (_, i) => i + 1);
 
 /**
  * The home tab; a stand-in until the catalogue builds it. A long list and a field show that
- * the tab keeps its scroll position and typed text under pushed pages.
+ * the tab keeps its scroll position and typed text under pushed pages. Row n opens the medicine
+ * of drug code 40100 + n (the local backend's medicines are 40101 to 40131).
  */
 export function HomeScreen() {
   const context = useScreenContext();
@@ -35,7 +36,7 @@ export function HomeScreen() {
                 type="button"
                 onClick={() =>
                   navigation.push("medicineDetails", {
-                    pathParams: { drugCode: String(row), drugName: `Medicine ${row} 500/650 mg` },
+                    pathParams: { drugCode: String(40100 + row), drugName: `Medicine ${row} 500/650 mg` },
                   })
                 }
               >

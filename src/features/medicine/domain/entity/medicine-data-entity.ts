@@ -4,7 +4,7 @@ import { ProductViewedEvent } from "../events/product-viewed-event.ts";
 import type { MedicineCatalog } from "./medicine-entity.ts";
 import type { MedicineInfo } from "./medicine-info-entity.ts";
 import type { PriceCalculationsEntity } from "./price-calculations.ts";
-import { type FieldList, fieldsText, hashFields, sameFields } from "./record-fields.ts";
+import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineFields {
   /** The searched medicine is itself the recommended product. */
@@ -30,8 +30,13 @@ const FIELDS: FieldList<MedicineFields> = [
 
 export const NO_MEDICINE_TO_BUY = "No medicine to buy";
 
+/** A uniformly random whole number from 10 to 999. */
+export function randomOrderedTodayNumber(): number {
+  return Math.floor(Math.random() * 990) + 10;
+}
+
 /** The detail pair: the searched medicine beside its recommended substitute. */
-export class Medicine implements MedicineFields {
+export class Medicine extends FieldRecord<MedicineFields> implements MedicineFields {
   declare readonly genericMedicine: boolean;
   declare readonly hasSubstitute: boolean;
   declare readonly searchedMedicine: MedicineCatalog;
@@ -39,10 +44,6 @@ export class Medicine implements MedicineFields {
   declare readonly searchedMedicineInfo: MedicineInfo;
   declare readonly substitutedMedicineInfo: MedicineInfo | null;
   declare readonly priceCalculations: PriceCalculationsEntity;
-
-  constructor(fields: MedicineFields) {
-    Object.assign(this, fields);
-  }
 
   /**
    * Whether the page shows a substitute. A branded medicine said to have one but sent without
@@ -84,7 +85,7 @@ export class Medicine implements MedicineFields {
 
   /** A fresh random whole number from 10 to 999 at every call; not a count of anything. */
   getOrderedTodayNumber(): number {
-    return Math.floor(Math.random() * 990) + 10;
+    return randomOrderedTodayNumber();
   }
 
   orderedToday(figure: number = this.getOrderedTodayNumber()): string {
@@ -121,15 +122,11 @@ export class Medicine implements MedicineFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof Medicine && sameFields<MedicineFields>(this, other, FIELDS);
+  protected get recordName(): string {
+    return "MedicineDetailPair";
   }
 
-  get hashCode(): number {
-    return hashFields<MedicineFields>(this, FIELDS);
-  }
-
-  toString(): string {
-    return fieldsText<MedicineFields>("MedicineDetailPair", this, FIELDS);
+  protected get recordFields(): FieldList<MedicineFields> {
+    return FIELDS;
   }
 }

@@ -1,6 +1,6 @@
 import { toDouble } from "@/core/extensions/string-extension.ts";
 import { CartUpdatedEvent, divideOrZero } from "@/features/cart/domain/events/cart-updated-event.ts";
-import { type FieldList, fieldsText, hashFields, sameFields } from "./record-fields.ts";
+import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineCatalogFields {
   id: number;
@@ -66,7 +66,7 @@ const FIELDS: FieldList<MedicineCatalogFields> = [
 ];
 
 /** The catalogue record of one medicine on the detail page. */
-export class MedicineCatalog implements MedicineCatalogFields {
+export class MedicineCatalog extends FieldRecord<MedicineCatalogFields> implements MedicineCatalogFields {
   declare readonly id: number;
   declare readonly masterDrugCode: number;
   declare readonly name: string;
@@ -93,10 +93,6 @@ export class MedicineCatalog implements MedicineCatalogFields {
   declare readonly substituteMedicine: number;
   declare readonly heroImage: string;
   declare readonly manufactureLogo: string;
-
-  constructor(fields: MedicineCatalogFields) {
-    Object.assign(this, fields);
-  }
 
   /** "Strip of 10 Tablets". */
   get displayQuantity(): string {
@@ -131,15 +127,11 @@ export class MedicineCatalog implements MedicineCatalogFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof MedicineCatalog && sameFields<MedicineCatalogFields>(this, other, FIELDS);
+  protected get recordName(): string {
+    return "Medicine";
   }
 
-  get hashCode(): number {
-    return hashFields<MedicineCatalogFields>(this, FIELDS);
-  }
-
-  toString(): string {
-    return fieldsText<MedicineCatalogFields>("Medicine", this, FIELDS);
+  protected get recordFields(): FieldList<MedicineCatalogFields> {
+    return FIELDS;
   }
 }

@@ -1,4 +1,4 @@
-import { type FieldList, fieldsText, hashFields, sameFields } from "./record-fields.ts";
+import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineInfoFields {
   dosage: string;
@@ -55,7 +55,7 @@ export const MEDICINE_INFO_FIELDS: FieldList<MedicineInfoFields> = [
 ];
 
 /** The information texts of one medicine. `primaryUses` holds several uses separated by "|". */
-export class MedicineInfo implements MedicineInfoFields {
+export class MedicineInfo extends FieldRecord<MedicineInfoFields> implements MedicineInfoFields {
   declare readonly dosage: string;
   declare readonly dosageInfo: string;
   declare readonly summary: string;
@@ -81,19 +81,11 @@ export class MedicineInfo implements MedicineInfoFields {
   declare readonly createdAt: Date | null;
   declare readonly updatedAt: Date | null;
 
-  constructor(fields: MedicineInfoFields) {
-    Object.assign(this, fields);
+  protected get recordName(): string {
+    return "MedicineInfo";
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof MedicineInfo && sameFields<MedicineInfoFields>(this, other, MEDICINE_INFO_FIELDS);
-  }
-
-  get hashCode(): number {
-    return hashFields<MedicineInfoFields>(this, MEDICINE_INFO_FIELDS);
-  }
-
-  toString(): string {
-    return fieldsText<MedicineInfoFields>("MedicineInfo", this, MEDICINE_INFO_FIELDS);
+  protected get recordFields(): FieldList<MedicineInfoFields> {
+    return MEDICINE_INFO_FIELDS;
   }
 }

@@ -1,6 +1,6 @@
 import { type Num, toNumber } from "@/core/networking/json.ts";
 import { CartUpdatedEvent } from "@/features/cart/domain/events/cart-updated-event.ts";
-import { type FieldList, fieldsText, hashFields, sameFields } from "./record-fields.ts";
+import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineListingFields {
   unitOfMeasurement: string;
@@ -52,7 +52,10 @@ const FIELDS: FieldList<MedicineListingFields> = [
 ];
 
 /** The compact item record of listings and trending medicines; prices are numbers here. */
-export class MedicineListingEntity implements MedicineListingFields {
+export class MedicineListingEntity
+  extends FieldRecord<MedicineListingFields>
+  implements MedicineListingFields
+{
   declare readonly unitOfMeasurement: string;
   declare readonly heroImage: string;
   declare readonly displayName: string;
@@ -74,10 +77,6 @@ export class MedicineListingEntity implements MedicineListingFields {
   declare readonly purchasedFrequency: number;
   declare readonly saltComposition: string;
   declare readonly packForm: string;
-
-  constructor(fields: MedicineListingFields) {
-    Object.assign(this, fields);
-  }
 
   get displayQuantity(): string {
     return `${this.packForm} of ${this.packQuantityValue} ${this.unitOfMeasurement}`;
@@ -110,15 +109,11 @@ export class MedicineListingEntity implements MedicineListingFields {
     });
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof MedicineListingEntity && sameFields<MedicineListingFields>(this, other, FIELDS);
+  protected get recordName(): string {
+    return "MedicineListingEntity";
   }
 
-  get hashCode(): number {
-    return hashFields<MedicineListingFields>(this, FIELDS);
-  }
-
-  toString(): string {
-    return fieldsText<MedicineListingFields>("MedicineListingEntity", this, FIELDS);
+  protected get recordFields(): FieldList<MedicineListingFields> {
+    return FIELDS;
   }
 }

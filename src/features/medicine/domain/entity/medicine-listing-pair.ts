@@ -1,6 +1,6 @@
 import type { Num } from "@/core/networking/json.ts";
 import type { MedicineListingEntity } from "./medicine-listing-entity.ts";
-import { type FieldList, fieldsText, hashFields, sameFields } from "./record-fields.ts";
+import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineListingPairFields {
   genericMedicine: boolean;
@@ -21,26 +21,21 @@ const FIELDS: FieldList<MedicineListingPairFields> = [
 ];
 
 /** One listing row: a branded item and its recommended substitute. */
-export class MedicineListingPair implements MedicineListingPairFields {
+export class MedicineListingPair
+  extends FieldRecord<MedicineListingPairFields>
+  implements MedicineListingPairFields
+{
   declare readonly genericMedicine: boolean;
   declare readonly hasSubstitute: boolean;
   declare readonly substitute: MedicineListingEntity | null;
   declare readonly master: MedicineListingEntity;
   declare readonly discountPercentage: Num;
 
-  constructor(fields: MedicineListingPairFields) {
-    Object.assign(this, fields);
+  protected get recordName(): string {
+    return "MedicineListingPair";
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof MedicineListingPair && sameFields<MedicineListingPairFields>(this, other, FIELDS);
-  }
-
-  get hashCode(): number {
-    return hashFields<MedicineListingPairFields>(this, FIELDS);
-  }
-
-  toString(): string {
-    return fieldsText<MedicineListingPairFields>("MedicineListingPair", this, FIELDS);
+  protected get recordFields(): FieldList<MedicineListingPairFields> {
+    return FIELDS;
   }
 }

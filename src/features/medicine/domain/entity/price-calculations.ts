@@ -1,5 +1,5 @@
 import type { Num } from "@/core/networking/json.ts";
-import { type FieldList, fieldsText, hashFields, sameFields } from "./record-fields.ts";
+import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface PriceCalculationsFields {
   /** One unit of the recommended product, a decimal text. */
@@ -19,27 +19,20 @@ const FIELDS: FieldList<PriceCalculationsFields> = [
 ];
 
 /** The price comparison of a detail pair. */
-export class PriceCalculationsEntity implements PriceCalculationsFields {
+export class PriceCalculationsEntity
+  extends FieldRecord<PriceCalculationsFields>
+  implements PriceCalculationsFields
+{
   declare readonly calculatedPerPack: string;
   declare readonly calculatedPerPackBranded: string;
   declare readonly discountPercentage: Num;
   declare readonly annualSavings: Num;
 
-  constructor(fields: PriceCalculationsFields) {
-    Object.assign(this, fields);
+  protected get recordName(): string {
+    return "PriceCalculationsEntity";
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PriceCalculationsEntity && sameFields<PriceCalculationsFields>(this, other, FIELDS)
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields<PriceCalculationsFields>(this, FIELDS);
-  }
-
-  toString(): string {
-    return fieldsText<PriceCalculationsFields>("PriceCalculationsEntity", this, FIELDS);
+  protected get recordFields(): FieldList<PriceCalculationsFields> {
+    return FIELDS;
   }
 }

@@ -5,20 +5,41 @@ import { hashAll, recordText, type Value, valuesEqual } from "@/core/extensions/
 
 export type FieldList<T> = readonly (keyof T & string)[];
 
-const valuesOf = <T>(record: T, fields: FieldList<T>): Value[] => fields.map((f) => record[f] as Value);
+/**
+ * A value record over the fields `F`: subclasses declare the fields (`declare readonly`) and
+ * name the ones that count, in their printed order.
+ */
+export abstract class FieldRecord<F> {
+  protected abstract get recordName(): string;
+  protected abstract get recordFields(): FieldList<F>;
 
-export function sameFields<T>(a: T, b: T, fields: FieldList<T>): boolean {
-  return valuesEqual(valuesOf(a, fields), valuesOf(b, fields));
-}
+  constructor(fields: F) {
+    Object.assign(this, fields);
+  }
 
-export function hashFields<T>(record: T, fields: FieldList<T>): number {
-  return hashAll(valuesOf(record, fields));
-}
+  private valuesOf(fields: FieldList<F>): Value[] {
+    const record = this as unknown as F;
+    return fields.map((f) => record[f] as Value);
+  }
 
-/** "Name(field: value, ...)". */
-export function fieldsText<T>(name: string, record: T, fields: FieldList<T>): string {
-  return recordText(
-    name,
-    fields.map((f) => [f, record[f]] as const),
-  );
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FieldRecord &&
+      other.constructor === this.constructor &&
+      valuesEqual(this.valuesOf(this.recordFields), (other as FieldRecord<F>).valuesOf(this.recordFields))
+    );
+  }
+
+  get hashCode(): number {
+    return hashAll(this.valuesOf(this.recordFields));
+  }
+
+  /** "Name(field: value, ...)". */
+  toString(): string {
+    const record = this as unknown as F;
+    return recordText(
+      this.recordName,
+      this.recordFields.map((f) => [f, record[f]] as const),
+    );
+  }
 }
