@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { useScreenContext } from "../../../../core/routing/use-screen-context.ts";
 import { AppBarWithSearch } from "../../../../shared/app-bar/app-bar-with-search.tsx";
 import styles from "./home-screen.module.css";
@@ -7,23 +8,31 @@ const ROWS = Array.from({ length: 60 }, (_, i) => i + 1);
 /**
  * The home tab; a stand-in until the catalogue builds it. A long list and a field show that
  * the tab keeps its scroll position and typed text under pushed pages. Row n opens the medicine
- * of drug code 40100 + n (the local backend's medicines are 40101 to 40131).
+ * of drug code 40100 + n (the local backend's medicines are 40101 to 40131); "List medicines"
+ * opens the listing of the name typed in the note.
  */
 export function HomeScreen() {
   const context = useScreenContext();
   const { navigation } = context;
+  const note = useRef<HTMLInputElement>(null);
   return (
     <div className={styles.home}>
       <AppBarWithSearch />
       <div className={styles.body}>
         <h1 className={styles.title}>Home</h1>
-        <input className={styles.note} aria-label="Note" placeholder="Note" />
+        <input ref={note} className={styles.note} aria-label="Note" placeholder="Note" />
         <div className={styles.actions}>
           <button
             type="button"
             onClick={() => navigation.push("cart", { queryParams: { jumpToBill: "true" } })}
           >
             Open the cart
+          </button>
+          <button
+            type="button"
+            onClick={() => navigation.push("listing", { pathParams: { name: note.current?.value ?? "" } })}
+          >
+            List medicines
           </button>
           <button type="button" onClick={() => void context.openSheet(<p>A sheet of the Home page</p>)}>
             Show a sheet

@@ -2,7 +2,8 @@ import type { QueryKey } from "@tanstack/query-core";
 import type { Getter } from "jotai";
 import { atomFamily } from "jotai-family";
 import type { Result } from "@/core/networking/result.ts";
-import { queryProvider } from "@/core/query/query-provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { queryClientOf, queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import type { MedicineListingPair } from "../../domain/entity/medicine-listing-pair.ts";
 import { type MedicineUseCase, medicineUseCaseProvider } from "../../domain/use-case/medicine-use-case.ts";
@@ -16,13 +17,24 @@ export class ListingLoadError extends Error {
   }
 }
 
-type ListingKind = "medicineListing" | "diseaseWiseMedicine";
+export type ListingKind = "medicineListing" | "diseaseWiseMedicine";
 
 export function listingKey(get: Getter, kind: ListingKind, argument: string): QueryKey {
   return [get(customerKeyProvider), kind, userDetailsStamp(get), argument];
 }
 
-/** The listing rows of one searched name or one disease type; the listing page drops them when it closes. */
+/**
+ * Puts the listing back to not loaded, so that a page opening it asks the backend again
+ * (a page covered by another and shown again keeps what it had).
+ */
+export function startListingAfresh(store: Store, kind: ListingKind, argument: string): void {
+  void queryClientOf(store).resetQueries({
+    queryKey: listingKey((a) => store.get(a), kind, argument),
+    exact: true,
+  });
+}
+
+/** The listing rows of one searched name or one disease type, asked for at every opening of a page. */
 export function listingFamily(
   kind: ListingKind,
   load: (useCase: MedicineUseCase, argument: string) => Promise<Result<MedicineListingPair[]>>,

@@ -1,11 +1,11 @@
-import { createContext, useContext } from "react";
 import type { Medicine } from "../../domain/entity/medicine-data-entity.ts";
+import { scopedValue } from "./scoped-value.ts";
 
 /** The pair the detail page shows, for its parts; the loaded page provides it. */
-export const ScopedMedicinePair = createContext<Medicine | null>(null);
+export const scopedMedicinePairProvider = scopedValue<Medicine>(
+  "The medicine pair is read outside the detail page",
+);
 
-export function useScopedMedicinePair(): Medicine {
-  const pair = useContext(ScopedMedicinePair);
-  if (pair === null) throw new Error("The medicine pair is read outside the detail page");
-  return pair;
-}
+export const ScopedMedicinePair = scopedMedicinePairProvider.Scope;
+
+export const useScopedMedicinePair = scopedMedicinePairProvider.use;

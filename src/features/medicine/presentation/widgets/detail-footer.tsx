@@ -13,21 +13,14 @@ import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import callIcon from "../assets/call.svg";
 import emptySearchIcon from "../assets/empty_search.svg";
-import { notifiedMedicinesProvider } from "../providers/already-notified-medicines.ts";
 import { useScopedMedicinePair } from "../providers/scoped-medicine-pair-provider.tsx";
 import styles from "./detail-footer.module.css";
-import { notifyMe } from "./notify-me-handler.ts";
+import { notifyMe, useAlreadyNotified } from "./notify-me-handler.ts";
 
 /** "Add to Cart" with an empty cart, else "N Item(s) in Cart". */
 export function cartRowLabel(lines: number | null): string {
   if (lines === null || lines === 0) return "Add to Cart";
   return `${lines} Item${lines === 1 ? "" : "s"} in Cart`;
-}
-
-/** True while a substitute was already asked for this drug code; watches the set. */
-function useAlreadyNotified(drugCode: number): boolean {
-  const notifier = useAtomValue(notifiedMedicinesProvider);
-  return useAtomValue(notifier.state).includes(drugCode);
 }
 
 /** The bar under the detail page: buy the recommended medicine, or ask for a substitute. */

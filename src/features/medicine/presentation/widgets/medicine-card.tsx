@@ -1,13 +1,11 @@
 import { useAtomValue } from "jotai";
-import { createContext, type ReactNode, useContext } from "react";
+import type { ReactNode } from "react";
 import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
 import { formatNum } from "@/core/networking/json.ts";
 import { AddToCartButton } from "@/features/cart/presentation/widgets/add-to-cart-button.tsx";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
-import { CustomCachedNetworkImage } from "@/shared/cached-image/custom-cached-network-image.tsx";
 import { ImageAndTextChip } from "@/shared/chip/image-and-text-chip.tsx";
 import { navigatorPortProvider } from "@/shared/navigation-port.ts";
-import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
 import type { MedicineCatalog } from "../../domain/entity/medicine-entity.ts";
 import type { PriceCalculationsEntity } from "../../domain/entity/price-calculations.ts";
 import corvaneTextLogo from "../assets/corvane_text_logo.svg";
@@ -15,8 +13,10 @@ import doctorIcon from "../assets/doctor.svg";
 import downwardArrowIcon from "../assets/downward_arrow.svg";
 import purchaseBagIcon from "../assets/purchase_bag.svg";
 import { useScopedMedicinePair } from "../providers/scoped-medicine-pair-provider.tsx";
+import { scopedValue } from "../providers/scoped-value.ts";
 import { OrderedToday, PeopleChoseSubstituteWidget } from "./detail-blocks.tsx";
 import styles from "./medicine-card.module.css";
+import { MedicineImage } from "./medicine-image.tsx";
 
 export const GREEN_BORDER = "#219653";
 const RED_BORDER = "#FC5A5A";
@@ -30,13 +30,11 @@ export interface MedicineCardData {
   readonly priceCalculationsEntity: PriceCalculationsEntity;
 }
 
-const ScopedMedicineCardData = createContext<MedicineCardData | null>(null);
-
-function useCardData(): MedicineCardData {
-  const data = useContext(ScopedMedicineCardData);
-  if (data === null) throw new Error("MedicineCardData must be overridden before use.");
-  return data;
-}
+const scopedMedicineCardDataProvider = scopedValue<MedicineCardData>(
+  "MedicineCardData must be overridden before use.",
+);
+const ScopedMedicineCardData = scopedMedicineCardDataProvider.Scope;
+const useCardData = scopedMedicineCardDataProvider.use;
 
 const highlighted = (data: MedicineCardData) => data.isRecommendedView || data.fullWidthView;
 
@@ -112,7 +110,7 @@ function HeroImage() {
   const data = useCardData();
   const square = (
     <div className={styles.hero}>
-      <CardImage imageUrl={data.medicineCatalog.heroImage} />
+      <MedicineImage imageUrl={data.medicineCatalog.heroImage} loader />
     </div>
   );
   if (!data.fullWidthView) return square;
@@ -120,28 +118,6 @@ function HeroImage() {
     <div className={styles.heroRow}>
       {square}
       <MarketedByAndAssuredBy />
-    </div>
-  );
-}
-
-/** A network picture; the product's has the loading animation under it until it has drawn. */
-function CardImage({
-  imageUrl,
-  height,
-  loader = true,
-}: {
-  imageUrl: string;
-  height?: number;
-  loader?: boolean;
-}) {
-  return (
-    <div className={styles.image} style={{ height }}>
-      {loader && imageUrl !== "" && (
-        <div className={styles.imageLoading}>
-          <LoadingMedicine />
-        </div>
-      )}
-      <CustomCachedNetworkImage imageUrl={imageUrl} fit="contain" className={styles.imageContent} />
     </div>
   );
 }
@@ -181,8 +157,7 @@ function MarketedByAndAssuredBy() {
       <div className={styles.makerPart}>
         <span>Marketed by</span>
         <div className={styles.logo}>
-          {/* A logo does not cover its box: the animation would show through it. */}
-          <CardImage imageUrl={data.medicineCatalog.manufactureLogo} height={18} loader={false} />
+          <MedicineImage imageUrl={data.medicineCatalog.manufactureLogo} height={18} />
         </div>
       </div>
       <span className={styles.divider} />

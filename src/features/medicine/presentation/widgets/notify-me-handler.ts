@@ -1,3 +1,4 @@
+import { useAtomValue } from "jotai";
 import type { ScreenContext } from "@/core/screen-context.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { medicineUseCaseProvider } from "../../domain/use-case/medicine-use-case.ts";
@@ -22,4 +23,10 @@ export async function notifyMe(context: ScreenContext, drugCode: number): Promis
       if (context.isMounted()) void context.showMessage(SUBSTITUTE_REQUESTED, ShowMessageState.success);
     },
   );
+}
+
+/** True once a substitute was asked for this drug code in this run; redraws when the set changes. */
+export function useAlreadyNotified(drugCode: number): boolean {
+  const notifier = useAtomValue(notifiedMedicinesProvider);
+  return useAtomValue(notifier.state).includes(drugCode);
 }
