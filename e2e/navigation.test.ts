@@ -11,6 +11,10 @@ test.beforeEach(resetBackend);
 const home = (page: Page) => page.getByRole("heading", { name: "Home" });
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Bottom bar" });
 const skip = (page: Page) => page.getByRole("button", { name: "Skip" });
+const detailTitle = (page: Page) => page.locator("[data-page='medicineDetails']:visible header h1");
+// The search page is a stand-in with a way home and a sheet of its own.
+const search = (page: Page) => page.getByRole("heading", { name: "Search" });
+const openSearch = (page: Page) => page.getByText("Search your medicine").click();
 
 // A first start meets the login screen; "Skip" goes on to home as a guest.
 async function startAtHome(page: Page): Promise<void> {
@@ -44,16 +48,15 @@ test("a page pushed over the shell covers it, and back gives the home tab back a
   const row = page.getByRole("button", { name: "Row 30", exact: true });
   await expect(row).toBeInViewport();
   await row.click();
-  await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
-  await expect(page.locator('[data-arg="drugCode"]')).toHaveText("30");
-  await expect(page.locator('[data-arg="drugName"]')).toHaveText('"Medicine 30 500/650 mg"');
-  await expect(page).toHaveURL(/\/details\/30\/Medicine%2030%20500%2F650%20mg$/);
+  // Row 30 opens the medicine 40130, under the name the row gives it.
+  await expect(detailTitle(page)).toHaveText("Febuxostat 40mg Tablet 10's");
+  await expect(page).toHaveURL(/\/details\/40130\/Medicine%2030%20500%2F650%20mg$/);
   await expect(bottomBar(page)).toBeHidden();
 
   await page.goBack();
   await expect(row).toBeInViewport();
   await expect(bottomBar(page)).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Medicine details" })).toHaveCount(0);
+  await expect(detailTitle(page)).toHaveCount(0);
   await expect(page).toHaveURL(/:\d+\/$/);
   await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("two strips of ten");
   expect(await tab.evaluate((element) => element.scrollTop)).toBe(scrolled);
@@ -67,29 +70,29 @@ test("after a root navigation, back does not return to the page it left", async 
   await expect(page.getByRole("img", { name: "Corvane" })).toHaveCount(0);
   await expect(skip(page)).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Row 3", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
-  await expect(page).toHaveURL(/\/details\/3\/Medicine%203%20500%2F650%20mg$/);
+  await openSearch(page);
+  await expect(search(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/search$/);
   await page.getByRole("button", { name: "Go to Home" }).click();
   await expect(home(page)).toBeVisible();
 
   await page.goBack();
   await expect(home(page)).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Medicine details" })).toHaveCount(0);
+  await expect(search(page)).toHaveCount(0);
   await expect(page).toHaveURL(/:\d+\/$/);
 });
 
 test("back with a sheet open closes only the sheet", async ({ page }) => {
   await startAtHome(page);
-  await page.getByRole("button", { name: "Row 3", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
+  await openSearch(page);
+  await expect(search(page)).toBeVisible();
   await page.getByRole("button", { name: "Show a sheet" }).click();
-  const sheet = page.getByText("A sheet of the Medicine details page");
+  const sheet = page.getByText("A sheet of the Search page");
   await expect(sheet).toBeVisible();
 
   await page.goBack();
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
+  await expect(search(page)).toBeVisible();
 
   await page.goBack();
   await expect(home(page)).toBeVisible();

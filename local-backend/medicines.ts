@@ -41,6 +41,8 @@ export type Medicine = {
   readonly substituteDrugCode: number | null;
   readonly createdAt: string;
   readonly updatedAt: string;
+  /** The detail page's information texts, by their wire keys ("benefits", "primaryUses", ...). */
+  readonly info: Readonly<Record<string, string>>;
 };
 
 export type MedicineCatalogue = {
@@ -137,6 +139,7 @@ function readMedicine(input: unknown): Medicine {
     generic: flag("generic"),
     coldStorage: flag("coldStorage"),
     substituteDrugCode: optionalInt(input, "substituteDrugCode") ?? null,
+    info: readInfo(input.info),
   };
   if (medicine.discountedPrice > medicine.mrp) throw new Error("discountedPrice is above mrp");
   if (![RX_CATEGORY, "OTC"].includes(medicine.drugCategory))
@@ -149,6 +152,43 @@ function readMedicine(input: unknown): Medicine {
     throw new Error(`no picture fixtures/images/${medicine.image}`);
   }
   return medicine;
+}
+
+/** The wire keys of a medicine's information texts. */
+export const INFO_KEYS = [
+  "dosage",
+  "storageInfo",
+  "productSummary",
+  "primaryUses",
+  "benefits",
+  "sideEffectsSummary",
+  "commonSideEffects",
+  "directionsToUse",
+  "howDrugWorks",
+  "safetyAdviceAlcohol",
+  "safetyAdvicePregnancy",
+  "safetyAdviceBreastfeeding",
+  "safetyAdviceDriving",
+  "safetyAdviceKidney",
+  "safetyAdviceLiver",
+  "whatIfMissed",
+  "alcoholInteraction",
+  "pregnancyInteraction",
+  "lactationInteraction",
+  "drivingInteraction",
+  "kidneyInteraction",
+  "liverInteraction",
+] as const;
+
+function readInfo(input: unknown): Readonly<Record<string, string>> {
+  if (input === undefined) return {};
+  if (!isRecord(input)) throw new Error('"info" must be a JSON object');
+  for (const [key, value] of Object.entries(input)) {
+    if (!(INFO_KEYS as readonly string[]).includes(key))
+      throw new Error(`"info.${key}" is not an information text`);
+    if (typeof value !== "string") throw new Error(`"info.${key}" must be a text`);
+  }
+  return input as Record<string, string>;
 }
 
 // The catalogue's promise: a branded medicine's substitute is a generic of the same salt

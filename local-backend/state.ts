@@ -42,6 +42,10 @@ export type BackendState = PurchaseState & {
   pincodes: PincodeDirectory;
   /** Online payments: the gateway's records, the callbacks heard, the orders they pay for. */
   payments: PaymentsState;
+  /** Substitutes asked for through "pdp/needSubstitute", oldest first. */
+  substituteRequests: { userId: number; drugCode: number }[];
+  /** Callbacks asked for through the reach-out form, oldest first. */
+  callbackRequests: { phoneNumber: string; eventType: string }[];
   /** Pending faults, consumed front to back. */
   faults: Fault[];
   requests: LoggedRequest[];
@@ -70,6 +74,8 @@ function seedState(): BackendState {
     ...seedPurchase(accounts),
     pincodes: seedPincodes(readJsonFixture("pincodes.json")),
     payments: seedPayments(),
+    substituteRequests: [],
+    callbackRequests: [],
     faults: [],
     requests: [],
   };

@@ -22,5 +22,7 @@ describe("AppRoot", () => {
     expect(screen.getByRole("img", { name: "Corvane" })).toBeTruthy();
     await vi.waitFor(() => expect(recordError).toHaveBeenCalledWith(failure, expect.anything()));
     expect(hide).toHaveBeenCalledTimes(1);
+    // The splash starts loading the login check as it mounts: let that load end inside the test.
+    await import("@/features/authentication/presentation/providers/auth-providers.ts");
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
 import { AppBarWithSearch } from "@/shared/app-bar/app-bar-with-search.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
@@ -9,24 +10,33 @@ const ROWS = Array.from({ length: 60 }, (_, i) => i + 1);
 
 /**
  * The home tab; a stand-in until the catalogue builds it. A long list and a field show that
- * the tab keeps its scroll position and typed text under pushed pages. The assistance sheet
- * and the first-order offer strip are the tab's own.
+ * the tab keeps its scroll position and typed text under pushed pages. Row n opens the medicine
+ * of drug code 40100 + n (the local backend's medicines are 40101 to 40131); "List medicines"
+ * opens the listing of the name typed in the note. The assistance sheet and the first-order
+ * offer strip are the tab's own.
  */
 export function HomeScreen() {
   const context = useScreenContext();
   const { navigation } = context;
+  const note = useRef<HTMLInputElement>(null);
   return (
     <div className={styles.home}>
       <AppBarWithSearch cartIcon={<CartIcon isRed={false} isTappable={false} />} />
       <div className={styles.body}>
         <h1 className={styles.title}>Home</h1>
-        <input className={styles.note} aria-label="Note" placeholder="Note" />
+        <input ref={note} className={styles.note} aria-label="Note" placeholder="Note" />
         <div className={styles.actions}>
           <button
             type="button"
             onClick={() => navigation.push("cart", { queryParams: { jumpToBill: "true" } })}
           >
             Open the cart
+          </button>
+          <button
+            type="button"
+            onClick={() => navigation.push("listing", { pathParams: { name: note.current?.value ?? "" } })}
+          >
+            List medicines
           </button>
           <button type="button" onClick={() => void context.openSheet(<p>A sheet of the Home page</p>)}>
             Show a sheet
@@ -39,7 +49,7 @@ export function HomeScreen() {
                 type="button"
                 onClick={() =>
                   navigation.push("medicineDetails", {
-                    pathParams: { drugCode: String(row), drugName: `Medicine ${row} 500/650 mg` },
+                    pathParams: { drugCode: String(40100 + row), drugName: `Medicine ${row} 500/650 mg` },
                   })
                 }
               >

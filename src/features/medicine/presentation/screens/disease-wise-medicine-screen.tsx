@@ -1,10 +1,22 @@
-import { PlaceholderScreen } from "@/shared/placeholder-screen/placeholder-screen.tsx";
+import { diseaseWiseMedicineProvider } from "../providers/disease-wise-medicine-provider.ts";
+import { ListingContent, ListingScreenAppBar, useListing } from "../widgets/listing-screen-parts.tsx";
+import styles from "./listing-screen.module.css";
 
 export interface DiseaseWiseMedicineScreenProps {
   readonly diseaseType: string;
 }
 
-/** The listing of one disease category; a stand-in page until its feature builds it. */
+/** The medicines of one disease category, by its wire value. */
 export function DiseaseWiseMedicineScreen({ diseaseType }: DiseaseWiseMedicineScreenProps) {
-  return <PlaceholderScreen title="Disease-wise medicines" args={{ diseaseType }} />;
+  const listing = useListing("diseaseWiseMedicine", diseaseType, diseaseWiseMedicineProvider(diseaseType));
+  return (
+    <div className={styles.page}>
+      <ListingScreenAppBar title="Medicines" />
+      <div className={styles.body}>
+        <div className={styles.scroll}>
+          <ListingContent listing={listing} />
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,103 @@
+import { expect, type Page, test } from "@playwright/test";
+import { receivedRequests, resetBackend, TEST_OTP } from "./support.ts";
+
+// A name listing against the local backend: its four kinds of row, a tap that opens the
+// master's page, an add made signed out and replayed after the login (which ends at home), and
+// the cart footer.
+// The stand-in home opens the listing of the name typed in its note.
+
+test.beforeEach(resetBackend);
+
+const ROHAN = "8765432109"; // an empty cart
+const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const row = (page: Page, drugCode: number) => page.locator(`article[data-drug-code="${drugCode}"]:visible`);
+const footer = (page: Page) => page.locator("footer:visible");
+
+async function openListing(page: Page, name: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Note" }).fill(name);
+  await page.getByRole("button", { name: "List medicines" }).click();
+  await expect(page.locator("header:visible h1")).toHaveText(name);
+}
+
+test("a name listing shows each kind of row, and every tap opens the master's page", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(home(page)).toBeVisible();
+  await openListing(page, "ca");
+  await expect(page.getByText("You Searched")).toBeVisible();
+  await expect(page.getByText("Our Recommendations")).toBeVisible();
+
+  // Branded beside its generic: the saving, the struck MRP, the add control.
+  const calvidol = row(page, 40101);
+  await expect(calvidol.getByText("PARACETAMOL 650MG", { exact: true })).toBeVisible();
+  await expect(calvidol.getByText("₹34", { exact: true })).toBeVisible();
+  await expect(calvidol.getByText("₹15", { exact: true })).toBeVisible();
+  await expect(calvidol.getByText("₹18.5", { exact: true })).toBeVisible();
+  await expect(calvidol.getByText("55.88% Savings")).toBeVisible();
+  await expect(calvidol.getByRole("button", { name: "Add", exact: true })).toBeVisible();
+  // A generic that is its own recommendation: one wide card.
+  await expect(row(page, 40126).getByText("Insulin Glargine 100IU/ml Cartridge")).toBeVisible();
+  await expect(row(page, 40126).getByRole("button", { name: "Add", exact: true })).toBeVisible();
+  // Branded without a substitute: the notify block.
+  await expect(row(page, 40127).getByText("Not Available")).toBeVisible();
+  await expect(row(page, 40127).getByRole("button", { name: "Request For Substitute" })).toBeVisible();
+  // A generic without a substitute: its own column, nothing beside it.
+  await expect(row(page, 40131).getByRole("button")).toHaveCount(0);
+  await expect(row(page, 40131).getByText("₹120", { exact: true })).toBeVisible();
+  expect((await receivedRequests("/pdp/fetchPlpInfo")).map((r) => r.body)).toEqual([{ drugName: "ca" }]);
+
+  // The substitute's half opens the master's page, by its display name.
+  await calvidol.getByText("Paracetamol 650mg Tablet").click();
+  await expect(page).toHaveURL(/\/details\/40101\/Calvidol%20650$/);
+  await expect(page.getByText("Calvidol 650 Tablet 15's").first()).toBeVisible();
+  await page.goBack();
+  await expect(row(page, 40101)).toBeVisible();
+  // Back at the listing as it was: no new request.
+  expect(await receivedRequests("/pdp/fetchPlpInfo")).toHaveLength(1);
+});
+
+test("an add made signed out is kept through the login, then the footer leads to the cart", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(home(page)).toBeVisible();
+  await openListing(page, "ca");
+  await expect(footer(page)).toHaveCount(0);
+
+  await row(page, 40101).getByRole("button", { name: "Add", exact: true }).click();
+  const sheet = page.locator("[data-login-sheet]");
+  await expect(sheet).toBeVisible();
+  expect(
+    await page.evaluate(() => localStorage.getItem("CapacitorStorage.ADD_TO_CART_AFTER_LOGIN")),
+  ).toContain('"drugCode":40102');
+  expect(await receivedRequests("/cart/addItem")).toEqual([]);
+  await sheet.getByPlaceholder("Enter Your Number Here").fill(ROHAN);
+  await sheet.getByRole("button", { name: "Get OTP" }).click();
+  await sheet.getByRole("textbox", { name: "OTP" }).fill(TEST_OTP);
+  await sheet.getByRole("button", { name: "Verify OTP" }).click();
+
+  // A login ends at home; the cart replays the add.
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator("[data-cart-badge]:visible")).toHaveText("1");
+  await openListing(page, "ca");
+  await expect(footer(page).getByText(/^1 items/)).toBeVisible();
+  await expect(footer(page).getByText(/Added to Cart$/)).toBeVisible();
+  expect((await receivedRequests("/cart/addItem")).map((r) => r.body)).toEqual([
+    { drugCode: 40102, increaseQuantityBy: 1 },
+  ]);
+  await expect(row(page, 40101).getByRole("button", { name: /^Quantity / })).toBeVisible();
+
+  // The list ends with room for the footer: the last row's control stays above it.
+  const scroller = page.locator("[data-page='listing']:visible [class*='scroll']");
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const last = await row(page, 40131).boundingBox();
+  const bar = await footer(page).boundingBox();
+  expect(last && bar && last.y + last.height <= bar.y).toBe(true);
+
+  await footer(page).getByRole("button", { name: "View Cart" }).click();
+  await expect(page.getByRole("heading", { name: "Cart" })).toBeAttached();
+  await expect(page).toHaveURL(/\/cart\?jumpToBill=false$/);
+});

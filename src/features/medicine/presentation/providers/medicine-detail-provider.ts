@@ -1,0 +1,63 @@
+import type { QueryKey } from "@tanstack/query-core";
+import type { Getter } from "jotai";
+import { atomFamily } from "jotai-family";
+import { queryProvider } from "@/core/query/query-provider.ts";
+import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import type { Medicine } from "../../domain/entity/medicine-data-entity.ts";
+import { medicineUseCaseProvider } from "../../domain/use-case/medicine-use-case.ts";
+import { userDetailsStamp, userSettled } from "./catalogue-query.ts";
+
+/** The key of a detail pair: the drug code and the name it was opened with. */
+export class DrugId {
+  constructor(
+    readonly drugCode: number,
+    readonly drugName: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof DrugId && other.drugCode === this.drugCode && other.drugName === this.drugName;
+  }
+
+  toString(): string {
+    return `DrugId(drugCode: ${this.drugCode}, drugName: ${this.drugName})`;
+  }
+}
+
+/** The detail query's key for `id` as it is now. */
+export function medicineDetailKey(get: Getter, id: DrugId): QueryKey {
+  return [get(customerKeyProvider), "medicineDetails", userDetailsStamp(get), id.drugCode, id.drugName];
+}
+
+/** A failed detail fetch; the page shows its fixed error view, never a message. */
+export class MedicineDetailError extends Error {
+  constructor() {
+    super("The medicine's details could not be loaded");
+    this.name = "MedicineDetailError";
+  }
+}
+
+/**
+ * The detail pair of one medicine, kept for the run: opening it again shows it without a
+ * request until the user details change. A failure is kept only while the page that met it
+ * is open (the next opening asks again).
+ */
+export const medicineDetailProvider = atomFamily(
+  (id: DrugId) =>
+    queryProvider<Medicine>((get) => {
+      const useCase = get(medicineUseCaseProvider);
+      return {
+        queryKey: medicineDetailKey(get, id),
+        enabled: userSettled(get),
+        queryFn: async () => {
+          const result = await useCase.getMedicineDetails(id.drugCode, id.drugName);
+          return result.when(
+            () => {
+              throw new MedicineDetailError();
+            },
+            (medicine) => medicine,
+          );
+        },
+      };
+    }, `medicineDetailProvider(${id.drugCode}, ${id.drugName})`).atom,
+  (a, b) => a.equals(b),
+);

@@ -1,0 +1,64 @@
+import type { QueryKey } from "@tanstack/query-core";
+import type { Getter } from "jotai";
+import { atomFamily } from "jotai-family";
+import type { Result } from "@/core/networking/result.ts";
+import type { Store } from "@/core/providers/provider.ts";
+import { queryClientOf, queryProvider } from "@/core/query/query-provider.ts";
+import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import type { MedicineListingPair } from "../../domain/entity/medicine-listing-pair.ts";
+import { type MedicineUseCase, medicineUseCaseProvider } from "../../domain/use-case/medicine-use-case.ts";
+import { userDetailsStamp, userSettled } from "./catalogue-query.ts";
+
+/** A listing that could not be loaded; the message is the failure's. */
+export class ListingLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ListingLoadError";
+  }
+}
+
+export type ListingKind = "medicineListing" | "diseaseWiseMedicine";
+
+export function listingKey(get: Getter, kind: ListingKind, argument: string): QueryKey {
+  return [get(customerKeyProvider), kind, userDetailsStamp(get), argument];
+}
+
+/**
+ * Puts the listing back to not loaded, so that a page opening it asks the backend again
+ * (a page covered by another and shown again keeps what it had).
+ */
+export function startListingAfresh(store: Store, kind: ListingKind, argument: string): void {
+  void queryClientOf(store).resetQueries({
+    queryKey: listingKey((a) => store.get(a), kind, argument),
+    exact: true,
+  });
+}
+
+/** The listing rows of one searched name or one disease type, asked for at every opening of a page. */
+export function listingFamily(
+  kind: ListingKind,
+  load: (useCase: MedicineUseCase, argument: string) => Promise<Result<MedicineListingPair[]>>,
+) {
+  return atomFamily(
+    (argument: string) =>
+      queryProvider<MedicineListingPair[]>((get) => {
+        const useCase = get(medicineUseCaseProvider);
+        return {
+          queryKey: listingKey(get, kind, argument),
+          enabled: userSettled(get),
+          queryFn: async () =>
+            (await load(useCase, argument)).when(
+              (message) => {
+                throw new ListingLoadError(message);
+              },
+              (pairs) => pairs,
+            ),
+        };
+      }, `${kind}Provider(${argument})`).atom,
+  );
+}
+
+/** The rows of a searched name. */
+export const medicineListingProvider = listingFamily("medicineListing", (useCase, name) =>
+  useCase.getMedicineListing(name),
+);
