@@ -15,6 +15,7 @@ import { ordersRoutes } from "./routes/orders.ts";
 import { payRoutes } from "./routes/pay.ts";
 import { pincodeRoutes } from "./routes/pincode.ts";
 import { remoteConfigRoutes } from "./routes/remote-config.ts";
+import { searchRoutes } from "./routes/search.ts";
 import { usersRoutes } from "./routes/users.ts";
 import { walletRoutes } from "./routes/wallet.ts";
 import type { LocalBackendSettings } from "./settings.ts";
@@ -46,6 +47,7 @@ export function createApp(state: BackendState, settings: AppSettings): Hono<Back
   app.route("/", couponsRoutes);
   app.route("/", ordersRoutes);
   app.route("/", walletRoutes);
+  app.route("/", searchRoutes);
   app.route("/", payRoutes(settings.origins));
   app.route(CONTROL_PREFIX, controlRoutes);
   return app;
