@@ -16,6 +16,7 @@ import { payRoutes } from "./routes/pay.ts";
 import { pdpRoutes } from "./routes/pdp.ts";
 import { pincodeRoutes } from "./routes/pincode.ts";
 import { remoteConfigRoutes } from "./routes/remote-config.ts";
+import { searchRoutes } from "./routes/search.ts";
 import { supportRoutes } from "./routes/support.ts";
 import { usersRoutes } from "./routes/users.ts";
 import { walletRoutes } from "./routes/wallet.ts";
@@ -50,6 +51,7 @@ export function createApp(state: BackendState, settings: AppSettings): Hono<Back
   app.route("/", walletRoutes);
   app.route("/", pdpRoutes);
   app.route("/", supportRoutes);
+  app.route("/", searchRoutes);
   app.route("/", payRoutes(settings.origins));
   app.route(CONTROL_PREFIX, controlRoutes);
   return app;

@@ -65,7 +65,7 @@ describe("listings", () => {
   it("finds by name or salt, gives a branded medicine's generic no row of its own, prices as numbers", async () => {
     const { body } = await post("/pdp/fetchPlpInfo", { drugName: " paracetamol " });
     const rows = body.message as Record<string, Record<string, unknown>>[];
-    expect(rows.map((row) => row.masterItemData?.master_drug_code)).toEqual([40101]);
+    expect(rows.map((row) => row.masterItemData?.master_drug_code)).toEqual([40101, 40151]);
     expect(rows[0]).toMatchObject({ genericMedicine: false, hasSubstitute: true, discountPercentage: 55.88 });
     expect(rows[0]?.masterItemData).toMatchObject({ mrp: 34, discounted_price: 30.6, id: "1" });
     expect((await post("/pdp/fetchPlpInfo", { drugName: "  " })).body.message).toEqual([]);

@@ -111,6 +111,21 @@ describe("HttpApiClient answers", () => {
     expect([result.message, result.error]).toEqual([GENERIC_ERROR_MESSAGE, offline]);
   });
 
+  it("an aborted request stops and answers the generic failure", async () => {
+    const { client, fetch } = setup(() => new Response("{}"));
+    fetch.mockImplementation(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener("abort", () => reject(init.signal?.reason));
+        }),
+    );
+    await client.setUp();
+    const abort = new AbortController();
+    const answer = client.execute(get, { signal: abort.signal });
+    abort.abort();
+    expect(((await answer) as Failure).message).toBe(GENERIC_ERROR_MESSAGE);
+  });
+
   it("before setUp answers the generic failure without sending", async () => {
     const { client, fetch } = setup(() => new Response("{}"));
     expect(await client.execute(get)).toEqual(new Failure(GENERIC_ERROR_MESSAGE));

@@ -1,7 +1,7 @@
 import { settings } from "@/core/constants/settings.ts";
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { devLog, registerSecret } from "@/core/logging/dev-log.ts";
-import type { ApiClient } from "@/core/networking/api-client.ts";
+import type { ApiClient, ExecuteOptions } from "@/core/networking/api-client.ts";
 import { HttpMethod, httpMethodText, type IRequest } from "@/core/networking/i-request.ts";
 import { isJsonMap, type JsonMap, parseJson, stringifyJson } from "@/core/networking/json.ts";
 import {
@@ -97,7 +97,7 @@ export class HttpApiClient implements ApiClient {
     };
   }
 
-  async execute(request: IRequest): Promise<Result<JsonMap>> {
+  async execute(request: IRequest, options: ExecuteOptions = {}): Promise<Result<JsonMap>> {
     devLog(`Calling API:\n${request.describe(MASKED_KEYS)}`);
     try {
       const defaults = this.headers;
@@ -107,6 +107,7 @@ export class HttpApiClient implements ApiClient {
         ? { source: defaults.source ?? "" }
         : { ...defaults };
       const init: RequestInit = { method: request.method.toUpperCase(), headers };
+      if (options.signal) init.signal = options.signal;
       if (request.method === HttpMethod.post) {
         const formData = request.formData;
         if (formData) init.body = formData;
