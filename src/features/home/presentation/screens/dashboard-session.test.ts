@@ -6,9 +6,18 @@ import { queryClientOf } from "@/core/query/query-provider.ts";
 import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { sessionKit, USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
+import {
+  customerKeyProvider,
+  GUEST,
+} from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import {
+  addPrescription,
+  prescriptionsProvider,
+} from "@/features/cart/presentation/providers/prescriptions-provider.ts";
 import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
+import { PickedFile } from "@/services/file-picker/picked-file.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { handleAuthState, startDashboardSession } from "./dashboard-session.ts";
 
@@ -97,6 +106,31 @@ describe("the dashboard's reaction to a login-state value", () => {
     expect(await kit.localState.getString("bearer_token")).toBe(token && logouts === 0 ? "tok-1" : null);
     // The headers are rebuilt from the stored token: by the reset, or before the fetch.
     expect(kit.apiClient.setUp).toHaveBeenCalled();
+  });
+
+  it("forgets the customer before in one place: their queries and the prescriptions picked", async () => {
+    const kit = await sessionKit({ stored: { bearer_token: "tok-1" } });
+    kit.store.set(isUserLoggedInProvider, true);
+    const client = queryClientOf(kit.store);
+    const before = kit.store.get(customerKeyProvider);
+    client.setQueryData([before, "cart"], "A's cart");
+    client.setQueryData([GUEST, "coupons"], "a guest's coupons");
+    const release = vi.fn();
+    addPrescription(
+      kit.store,
+      new PickedFile({ path: "rx.jpg", name: "rx.jpg", mimeType: "image/jpeg", src: "blob:rx", release }),
+    );
+    kit.store.set(isUserLoggedInProvider, false);
+    await handleAuthState(kit.context, false);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey[0]),
+    ).not.toContain(before);
+    expect(client.getQueryData([GUEST, "coupons"])).toBe("a guest's coupons");
+    expect(kit.store.get(prescriptionsProvider)).toEqual([]);
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it("drops a user that arrives after a logout made it stale", async () => {
