@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetBackend, signIn } from "./support.ts";
+import { post, resetBackend, signIn } from "./support.ts";
 
 const AARAV = "9876543210";
 
@@ -12,14 +12,21 @@ const home = (page: Page) => page.getByRole("heading", { name: "Home" });
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Bottom bar" });
 const skip = (page: Page) => page.getByRole("button", { name: "Skip" });
 const detailTitle = (page: Page) => page.locator("[data-page='medicineDetails']:visible header h1");
-// The search page is a stand-in with a way home and a sheet of its own.
-const search = (page: Page) => page.getByRole("heading", { name: "Search" });
-const openSearch = (page: Page) => page.getByText("Search your medicine").click();
+const cartPage = (page: Page) => page.locator("[data-page='cart']");
 
-// A first start meets the login screen; "Skip" goes on to home as a guest.
-async function startAtHome(page: Page): Promise<void> {
+/** Aarav, signed in with one line in his cart, on the cart page. */
+async function openCartWithALine(page: Page): Promise<void> {
+  await post("/__control/cart", { phone: AARAV, items: [{ drugCode: 40122, quantity: 1 }] });
+  await page.getByRole("button", { name: "Open the cart" }).click();
+  await expect(cartPage(page)).toBeVisible();
+}
+
+// A first start meets the login screen; "Skip" goes on to home as a guest. Signed in, the
+// stored login goes straight home.
+async function startAtHome(page: Page, phone?: string): Promise<void> {
+  if (phone !== undefined) await signIn(page, phone);
   await page.goto("/");
-  await skip(page).click();
+  if (phone === undefined) await skip(page).click();
   await expect(home(page)).toBeVisible();
 }
 
@@ -63,36 +70,34 @@ test("a page pushed over the shell covers it, and back gives the home tab back a
 });
 
 test("after a root navigation, back does not return to the page it left", async ({ page }) => {
-  await startAtHome(page);
+  await startAtHome(page, AARAV);
   // The splash and the login screen went home: neither is behind it.
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole("img", { name: "Corvane" })).toHaveCount(0);
   await expect(skip(page)).toHaveCount(0);
 
-  await openSearch(page);
-  await expect(search(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/search$/);
-  await page.getByRole("button", { name: "Go to Home" }).click();
+  await openCartWithALine(page);
+  // The cart's logo goes home: the stack is the home tab alone again.
+  await cartPage(page).getByRole("button", { name: "Home" }).click();
   await expect(home(page)).toBeVisible();
 
   await page.goBack();
   await expect(home(page)).toBeVisible();
-  await expect(search(page)).toHaveCount(0);
+  await expect(cartPage(page)).toHaveCount(0);
   await expect(page).toHaveURL(/:\d+\/$/);
 });
 
 test("back with a sheet open closes only the sheet", async ({ page }) => {
-  await startAtHome(page);
-  await openSearch(page);
-  await expect(search(page)).toBeVisible();
-  await page.getByRole("button", { name: "Show a sheet" }).click();
-  const sheet = page.getByText("A sheet of the Search page");
+  await startAtHome(page, AARAV);
+  await openCartWithALine(page);
+  await page.getByRole("button", { name: /Offers & Benefits/ }).click();
+  const sheet = page.getByRole("heading", { name: "Apply Coupon" });
   await expect(sheet).toBeVisible();
 
   await page.goBack();
   await expect(sheet).toBeHidden();
-  await expect(search(page)).toBeVisible();
+  await expect(cartPage(page)).toBeVisible();
 
   await page.goBack();
   await expect(home(page)).toBeVisible();
