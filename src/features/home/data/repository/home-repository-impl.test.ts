@@ -49,7 +49,9 @@ function storeWith({ answer, testimonials = "" }: { answer?: Result<JsonMap>; te
 describe("the banners", () => {
   it("are read from GET home/fetchCarousels; a banner that cannot be read is recorded and left out", async () => {
     const { store, requests, reporter } = storeWith({
-      answer: new Success<JsonMap>({ data: [{ media_url: "a" }, { deeplink: 5 }, { media_url: "b", deeplink: "x" }] }),
+      answer: new Success<JsonMap>({
+        data: [{ media_url: "a" }, { deeplink: 5 }, { media_url: "b", deeplink: "x" }],
+      }),
     });
     const banners = await loadQuery(store, bannersProvider);
     expect(banners).toEqual([new BannerEntity("a", ""), new BannerEntity("b", "x")]);
