@@ -5,7 +5,7 @@ const backend = withLocalBackend();
 
 it("reset reseeds the state and drops faults, the request log and logins", async () => {
   const { url, state } = backend();
-  const fixtureConfig = structuredClone(state.remoteConfig);
+  const fixtureConfig = await (await fetch(`${url}/__remote-config`)).json();
   // A number the fixtures do not know: the login signs it up.
   const token = await loginAs(backend(), "9000000001");
   await postJson(

@@ -14,9 +14,22 @@ describe("remote configuration", () => {
     for (const value of Object.values(values)) expect(typeof value).toBe("string");
     expect(JSON.parse(String(values.testimonials))).toEqual({
       testimonials: expect.arrayContaining([
-        { name: expect.any(String), text: expect.any(String), rating: expect.any(Number) },
+        {
+          name: expect.any(String),
+          age: expect.any(Number),
+          testimonial: expect.any(String),
+          image: expect.stringMatching(/\/images\/testimonial-\d\.svg$/),
+        },
       ]),
     });
+  });
+
+  it("writes this backend's own address into the pictures it names", async () => {
+    const { testimonials } = JSON.parse(String((await remoteConfig()).testimonials));
+    for (const { image } of testimonials) {
+      expect(image.startsWith(`${backend().url}/images/`)).toBe(true);
+      expect((await fetch(image)).status).toBe(200);
+    }
   });
 
   it("sets and unsets values through the control", async () => {

@@ -8,8 +8,17 @@ export const remoteConfigRoutes = new Hono<BackendEnv>();
 remoteConfigRoutes.get("/__remote-config", (c) => {
   // no-store: only the app's own fetch interval may save a request.
   c.header("Cache-Control", "no-store");
-  return c.json(c.var.state.remoteConfig);
+  return c.json(withOrigin(c.var.state.remoteConfig, new URL(c.req.url).origin));
 });
+
+// Values name pictures served here as "{origin}/images/…": the port is known only per request.
+const ORIGIN = "{origin}";
+
+function withOrigin(values: RemoteConfigValues, origin: string): RemoteConfigValues {
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [key, value.replaceAll(ORIGIN, origin)]),
+  );
+}
 
 remoteConfigRoutes.post(`${CONTROL_PREFIX}/remote-config`, async (c) => {
   const body = await readJsonBody(c);
@@ -22,7 +31,7 @@ remoteConfigRoutes.post(`${CONTROL_PREFIX}/remote-config`, async (c) => {
     if (value === null) delete values[key];
     else values[key] = value;
   }
-  return c.json(values);
+  return c.json(withOrigin(values, new URL(c.req.url).origin));
 });
 
 // All or nothing: a typo in a test's key or a boolean instead of "true" fails loudly.

@@ -10,6 +10,9 @@ import { PageStackView } from "./page-stack-view.tsx";
 
 // The local builds' page of shared controls, for browser tests; production builds drop it.
 const KitPage = lazy(() => import("@/shared/kit-page/kit-page.tsx").then((m) => ({ default: m.KitPage })));
+const KitFeatureBlocks = lazy(() =>
+  import("./kit-feature-blocks.tsx").then((m) => ({ default: m.KitFeatureBlocks })),
+);
 
 function kitPageRequested(): boolean {
   return import.meta.env.VITE_KIT_PAGE === "true" && location.pathname === "/__kit";
@@ -29,7 +32,9 @@ export function AppRoot({ store }: { store: Store }) {
     <MyApp store={store}>
       {kitPage ? (
         <Suspense fallback={null}>
-          <KitPage />
+          <KitPage>
+            <KitFeatureBlocks />
+          </KitPage>
         </Suspense>
       ) : (
         <PageErrorBoundary>

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { kitPageEnabled } from "@/core/constants/settings.ts";
 import { AsyncButton } from "../buttons/async-button.tsx";
 import { AppUpdateModal, displayAppUpdateModal } from "../forced-update/app-update-modal.tsx";
@@ -21,7 +21,8 @@ export function isKitPageRequested(pathname: string): boolean {
 const SLOW_ACTION_MS = 1500;
 const TALL_SHEET_ROWS = Array.from({ length: 60 }, (_, i) => `Row ${i + 1}`);
 
-export function KitPage() {
+/** `children`: blocks of the features, which the app adds below the shared controls. */
+export function KitPage({ children }: { children?: ReactNode }) {
   const store = useStore();
   const showMessage = useAtomValue(showMessageProvider);
   const mounted = useRef(false);
@@ -91,6 +92,7 @@ export function KitPage() {
         Open forced-update sheet
       </button>
       <KitControls />
+      {children}
       {/* Checks the installed build against remote configuration, as the bottom bar does. */}
       <AppUpdateModal>
         <p data-testid="kit-bottom-bar">Bottom bar</p>
