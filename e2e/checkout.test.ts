@@ -79,6 +79,18 @@ test("a cash-on-delivery order shows its success, then the orders tab with its d
   await expect(orderDetails(page)).toHaveCount(0);
 });
 
+test("three quick taps on Place Order place one order", async ({ page }) => {
+  await openPaymentOptions(page);
+  await page.getByText("Cash on Delivery (COD)").click();
+  const box = await page.getByRole("button", { name: "Place Order" }).boundingBox();
+  if (box === null) throw new Error("no Place Order button");
+  // The order is placed before the last taps land, while the sheet is still sliding away.
+  for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(success(page)).toBeVisible();
+  expect(await receivedRequests("/orders/initiateOrder")).toHaveLength(1);
+  expect(await ordersOf(PHONE)).toHaveLength(1);
+});
+
 test("an online order paid on the pay page shows its success", async ({ page }) => {
   await openPaymentOptions(page);
   await expect(page.getByRole("radio", { name: "Online" })).toBeChecked();

@@ -53,6 +53,14 @@ sheetStackAtom.debugLabel = "sheetStack";
 /** The page that sheets opened below it belong to; the navigation sets it for each page. */
 export const SheetOwnerContext = createContext<string | undefined>(undefined);
 
+/** The sheet a control is drawn in; undefined on a page. */
+export const SheetIdContext = createContext<number | undefined>(undefined);
+
+/** False from the moment the sheet is closed, while it still slides out. */
+export function isSheetOpen(store: Store, id: number): boolean {
+  return store.get(sheetStackAtom).some((sheet) => sheet.id === id && sheet.open);
+}
+
 const answers = new Map<number, (value: unknown) => void>();
 let nextId = 1;
 

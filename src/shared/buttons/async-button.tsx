@@ -11,7 +11,8 @@ import {
 import { colorsProvider } from "@/core/resources/app-colors.ts";
 import { type AppTextStyle, fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
 import { authGuardProvider } from "@/core/routing/auth-guard.ts";
-import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { isSheetOpen, SheetIdContext, SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { isPageInStack } from "../use-screen-context.ts";
 import styles from "./async-button.module.css";
 
 export interface AsyncButtonProps {
@@ -72,10 +73,17 @@ export function AsyncButton({
   const colors = useAtomValue(colorsProvider);
   const fonts = useAtomValue(fontsProvider);
   const ownerId = useContext(SheetOwnerContext);
+  const sheetId = useContext(SheetIdContext);
   const [isLoading, setIsLoading] = useState(false);
   // The ref, not the state, guards against a second run: two taps in one event-loop turn
   // both see the state from before the first one.
   const busy = useRef(false);
+  // A page that has left the stack, or a sheet that is closing, is still drawn a moment (a
+  // slide-out, a render not yet made): its buttons take no taps, and an action that ended by
+  // leaving keeps its button busy, so a quick second tap cannot send the request again.
+  const onScreen = () =>
+    (ownerId === undefined || isPageInStack(store, ownerId)) &&
+    (sheetId === undefined || isSheetOpen(store, sheetId));
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -85,7 +93,7 @@ export function AsyncButton({
   }, []);
 
   const run = async (): Promise<void> => {
-    if (disabled || busy.current) return;
+    if (disabled || busy.current || !onScreen()) return;
     busy.current = true;
     setIsLoading(true);
     try {
@@ -104,8 +112,13 @@ export function AsyncButton({
         );
       }
     } finally {
-      busy.current = false;
-      if (mounted.current) setIsLoading(false);
+      // Never in the tap's own turn, even for an action that threw at once: the other taps of
+      // that turn are still to come.
+      await Promise.resolve();
+      if (onScreen()) {
+        busy.current = false;
+        if (mounted.current) setIsLoading(false);
+      }
     }
   };
 

@@ -6,6 +6,7 @@ import {
   type EdgeInsets,
   type SheetControl,
   type SheetEntry,
+  SheetIdContext,
   type SheetOptions,
   SheetOwnerContext,
 } from "@/core/routing/sheet-stack.ts";
@@ -71,19 +72,21 @@ export default function SheetView({
         >
           <Drawer.Title className={styles.title}>Bottom sheet</Drawer.Title>
           <SheetOwnerContext value={sheet.ownerId}>
-            <SheetControlContext value={control}>
-              {options.bare ? (
-                content
-              ) : (
-                <Panel
-                  padding={options.padding}
-                  showCloseButton={options.showCloseButton}
-                  onClose={control.close}
-                >
-                  {content}
-                </Panel>
-              )}
-            </SheetControlContext>
+            <SheetIdContext value={sheet.id}>
+              <SheetControlContext value={control}>
+                {options.bare ? (
+                  content
+                ) : (
+                  <Panel
+                    padding={options.padding}
+                    showCloseButton={options.showCloseButton}
+                    onClose={control.close}
+                  >
+                    {content}
+                  </Panel>
+                )}
+              </SheetControlContext>
+            </SheetIdContext>
           </SheetOwnerContext>
         </Drawer.Content>
       </Drawer.Portal>
