@@ -9,6 +9,10 @@ import { takePrescriptionPhoto, uploadPrescriptionFiles } from "./prescription-p
 import styles from "./prescriptions.module.css";
 import { SelectedPrescriptionThumbnail } from "./selected-prescription-thumbnail.tsx";
 
+// Two blanks after "doctor", as the text has always read.
+export const PRESCRIPTION_NOTE =
+  "Incase of any error in prescription, our doctor  will get in touch with you.";
+
 const fileIds = new WeakMap<PickedFile, number>();
 let nextFileId = 0;
 
@@ -55,7 +59,7 @@ export function ShowSelectedPrescriptions() {
         </ul>
         <p className={styles.note}>
           <img src={infoIcon} alt="" width={16} height={16} />
-          <span>Incase of any error in prescription, our doctor will get in touch with you.</span>
+          <span className={styles.noteText}>{PRESCRIPTION_NOTE}</span>
         </p>
       </div>
     </section>
