@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetBackend } from "./support.ts";
+import { post, resetBackend, signIn } from "./support.ts";
 
 // The page stack as a customer meets it: the splash first, pages pushed over the tab shell,
 // the browser's back.
@@ -88,6 +88,28 @@ test("back with a sheet open closes only the sheet", async ({ page }) => {
   await page.goBack();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole("heading", { name: "Medicine details" })).toBeVisible();
+
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});
+
+test("back with a menu open closes only the menu, then the page", async ({ page }) => {
+  await signIn(page, "9876543210");
+  await post("/__control/cart", { phone: "9876543210", items: [{ drugCode: 40102, quantity: 1 }] });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Open the cart" }).click();
+  const cart = page.getByRole("heading", { name: "Cart" });
+  await expect(cart).toBeVisible();
+  await page
+    .locator('[data-drug-code="40102"]:visible')
+    .getByRole("button", { name: /^Quantity / })
+    .click();
+  const menu = page.getByRole("menu", { name: "Quantity" });
+  await expect(menu).toBeVisible();
+
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(cart).toBeVisible();
 
   await page.goBack();
   await expect(home(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useId, useRef, useState } from "react";
+import { useCloseOnBack } from "@/core/routing/back-layers.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import type { PickedFile } from "@/services/file-picker/picked-file.ts";
 import { PrescriptionEvent } from "../../../domain/events/prescription-event.ts";
@@ -70,6 +71,7 @@ function AddMoreMenu({ onCamera, onGallery }: { onCamera: () => void; onGallery:
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const menuId = useId();
+  useCloseOnBack(open, () => setOpen(false));
 
   useEffect(() => {
     if (!open) return;
