@@ -81,6 +81,7 @@ test("a cash-on-delivery order shows its success, then the orders tab with its d
 
 test("three quick taps on Place Order place one order", async ({ page }) => {
   await openPaymentOptions(page);
+  const before = (await ordersOf(PHONE)).length;
   await page.getByText("Cash on Delivery (COD)").click();
   const box = await page.getByRole("button", { name: "Place Order" }).boundingBox();
   if (box === null) throw new Error("no Place Order button");
@@ -88,7 +89,7 @@ test("three quick taps on Place Order place one order", async ({ page }) => {
   for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(success(page)).toBeVisible();
   expect(await receivedRequests("/orders/initiateOrder")).toHaveLength(1);
-  expect(await ordersOf(PHONE)).toHaveLength(1);
+  expect(await ordersOf(PHONE)).toHaveLength(before + 1);
 });
 
 test("an online order paid on the pay page shows its success", async ({ page }) => {

@@ -173,6 +173,18 @@ describe("startTransaction", () => {
     expect(setup.session.dispose).toHaveBeenCalled();
   });
 
+  it("fails before anything is shown or sent when the app has no return address", async () => {
+    const setup = setUp();
+    Object.defineProperty(setup.screen, "returnUrl", {
+      get: () => {
+        throw new TypeError('Not a host name: ""');
+      },
+    });
+    expect(setup.sdk.redirectUrl()).toBeNull();
+    expect(await startPaid(setup)).toEqual({ status: "FAILURE", error: expect.any(String) });
+    expect([vi.mocked(setup.screen.open).mock.calls.length, setup.post.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it.each([
     { name: "no window can be opened", fault: (s: ReturnType<typeof setUp>) => s.screen.open },
     { name: "the pay page cannot be shown", fault: (s: ReturnType<typeof setUp>) => s.session.show },

@@ -112,8 +112,18 @@ export class PayPageSdk implements PhonePeSdk {
     return this.payApi !== undefined;
   }
 
-  redirectUrl(): string {
-    return this.options.screen.returnUrl.href;
+  redirectUrl(): string | null {
+    return this.returnUrl()?.href ?? null;
+  }
+
+  // A build whose return address is no address (a bad host setting) cannot pay at all.
+  private returnUrl(): URL | null {
+    try {
+      return this.options.screen.returnUrl;
+    } catch (error) {
+      this.log(`no return address: ${String(error)}`);
+      return null;
+    }
   }
 
   // The body and checksum are never logged: the checksum is made from the body and the salt key.
@@ -125,6 +135,7 @@ export class PayPageSdk implements PhonePeSdk {
   ): Promise<Record<string, unknown> | null> {
     const payApi = this.payApi;
     if (payApi === undefined) return failure("The payment SDK is not initialised");
+    if (this.returnUrl() === null) return failure("The pay page has no way back to the app");
 
     let session: PayPageSession;
     try {

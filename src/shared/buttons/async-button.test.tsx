@@ -7,6 +7,7 @@ import { createStore } from "@/app/app-store.ts";
 import { overrideProvider, type Store } from "@/core/providers/provider.ts";
 import { routeNamed } from "@/core/routing/app-routes.ts";
 import { type AuthGuard, authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
 import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
 import {
   closeSheet,
@@ -205,6 +206,20 @@ describe("AsyncButton on a screen that goes", () => {
     return { button: screen.getByRole("button"), sheetId: sheet.id };
   }
 
+  /** A button on the cart page itself. */
+  function onPage(onPressed: () => unknown) {
+    const cart = page("page-1");
+    store.set(pageStackAtom, [cart]);
+    render(
+      <Provider store={store}>
+        <PageContext value={cart}>
+          <AsyncButton label="Update Profile" onPressed={onPressed} />
+        </PageContext>
+      </Provider>,
+    );
+    return screen.getByRole("button");
+  }
+
   it("stays busy after an action that closed its sheet: taps while it slides out send nothing", async () => {
     const onPressed = vi.fn(async () => closeSheet(store, sheetId));
     const { button, sheetId } = inSheet(onPressed);
@@ -218,7 +233,7 @@ describe("AsyncButton on a screen that goes", () => {
 
   it("stays busy after an action that left its page", async () => {
     const onPressed = vi.fn(async () => store.set(pageStackAtom, [page("page-2")]));
-    const { button } = inSheet(onPressed);
+    const button = onPage(onPressed);
     fireEvent.click(button);
     await act(async () => {});
     fireEvent.click(button);

@@ -11,6 +11,7 @@ import {
 import { colorsProvider } from "@/core/resources/app-colors.ts";
 import { type AppTextStyle, fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
 import { authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
 import { isSheetOpen, SheetIdContext, SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
 import { isPageInStack } from "../use-screen-context.ts";
 import styles from "./async-button.module.css";
@@ -81,9 +82,12 @@ export function AsyncButton({
   // A page that has left the stack, or a sheet that is closing, is still drawn a moment (a
   // slide-out, a render not yet made): its buttons take no taps, and an action that ended by
   // leaving keeps its button busy, so a quick second tap cannot send the request again.
+  // A sheet goes with its page, so a button in a sheet asks only after the sheet.
+  const pageKey = useContext(PageContext)?.key;
   const onScreen = () =>
-    (ownerId === undefined || isPageInStack(store, ownerId)) &&
-    (sheetId === undefined || isSheetOpen(store, sheetId));
+    sheetId !== undefined
+      ? isSheetOpen(store, sheetId)
+      : pageKey === undefined || isPageInStack(store, pageKey);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
