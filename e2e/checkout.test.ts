@@ -36,6 +36,13 @@ const failure = (page: Page) => page.getByText("Order failed");
 const ordersTab = (page: Page) => page.getByRole("heading", { name: "Orders" });
 const orderDetails = (page: Page) => page.getByRole("heading", { name: "Order details" });
 
+/** The pay request the app signed, decoded from the pay API's request log. */
+async function signedPayRequest(): Promise<Record<string, unknown>> {
+  const [pay] = await receivedRequests("/pg/v1/pay");
+  const { request } = (pay?.body ?? {}) as { request?: string };
+  return JSON.parse(Buffer.from(request ?? "", "base64").toString("utf8"));
+}
+
 /** Stops the page's clock where it stands: from here on, time moves only when the test moves it. */
 async function stopTime(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
@@ -72,6 +79,19 @@ test("a cash-on-delivery order shows its success, then the orders tab with its d
   await expect(orderDetails(page)).toHaveCount(0);
 });
 
+test("three quick taps on Place Order place one order", async ({ page }) => {
+  await openPaymentOptions(page);
+  const before = (await ordersOf(PHONE)).length;
+  await page.getByText("Cash on Delivery (COD)").click();
+  const box = await page.getByRole("button", { name: "Place Order" }).boundingBox();
+  if (box === null) throw new Error("no Place Order button");
+  // The order is placed before the last taps land, while the sheet is still sliding away.
+  for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(success(page)).toBeVisible();
+  expect(await receivedRequests("/orders/initiateOrder")).toHaveLength(1);
+  expect(await ordersOf(PHONE)).toHaveLength(before + 1);
+});
+
 test("an online order paid on the pay page shows its success", async ({ page }) => {
   await openPaymentOptions(page);
   await expect(page.getByRole("radio", { name: "Online" })).toBeChecked();
@@ -102,6 +122,61 @@ test("an online order whose payment fails shows the failure, then the orders tab
   expect(order?.payment).toMatchObject({ type: "ONLINE", status: "FAILURE" });
   await expect(ordersTab(page)).toBeVisible({ timeout: 8000 });
   await expect(orderDetails(page)).toHaveCount(0);
+});
+
+test("a paid order whose window closes before its return is not shown as failed: its details open", async ({
+  page,
+}) => {
+  const log = collectDevLog(page);
+  await openPaymentOptions(page);
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Place Order" }).click();
+  const payPage = await popup;
+  // The customer pays, but the way back to the app is lost and the window is closed.
+  await expect(payPage.getByText("₹153.55")).toBeVisible();
+  await payPage.evaluate(() => {
+    window.opener = null;
+  });
+  await payPage.getByRole("button", { name: "Pay" }).click();
+  await expect(payPage.getByText("You can close this window.")).toBeVisible();
+  await expect.poll(async () => (await ordersOf(PHONE))[0]?.payment.status).toBe("SUCCESS");
+  await payPage.close();
+
+  await expect(
+    page.getByText("We could not confirm your payment yet. Your order's status will show it."),
+  ).toBeVisible();
+  const [order] = await ordersOf(PHONE);
+  await expect(orderDetails(page)).toBeVisible();
+  await expect(page.locator('[data-arg="orderId"]')).toHaveText(`"${order?.order.orderId}"`);
+  await expect(failure(page)).toHaveCount(0);
+  const [status] = await receivedRequests("/payment/status");
+  expect(status?.query).toEqual({ merchantTransactionId: order?.payment.merchantTransactionId });
+  expect(log.some((line) => line.includes("Payment failure"))).toBe(false);
+  // The return address went inside the signed pay request.
+  const signed = await signedPayRequest();
+  expect(signed).toMatchObject({
+    redirectUrl: expect.stringMatching(/\/payment-return\.html$/),
+    redirectMode: "REDIRECT",
+  });
+
+  await page.goBack();
+  await expect(ordersTab(page)).toBeVisible();
+});
+
+test("a stale bill is not charged: the pay API refuses another amount than the order's", async ({ page }) => {
+  await openPaymentOptions(page);
+  // Another device adds a strip: the open sheet still shows the old bill of 153.55.
+  await post("/__control/cart", { phone: PHONE, items: [{ drugCode: 40105, quantity: 2 }] });
+  await page.getByRole("button", { name: "Place Order" }).click();
+
+  await expect(failure(page)).toBeVisible();
+  const [order] = await ordersOf(PHONE);
+  expect(order?.payment).toMatchObject({ type: "ONLINE", status: "PENDING" });
+  expect(order?.payment.amount).not.toBe(15355);
+  const signed = await signedPayRequest();
+  expect(signed.amount).toBe(15355);
+  const payments = await (await fetch(`${backendUrl}/__control/payments`)).json();
+  expect(payments.payments).toEqual([]);
 });
 
 test("leaving the result screen within the 4 seconds means no redirect", async ({ page }) => {

@@ -124,3 +124,25 @@ test("a tab whose code fails to load shows its error state; the tab bar goes on,
   await wallet.getByRole("button", { name: "Try again" }).click();
   await expect(wallet.getByRole("heading", { name: "Wallet" })).toBeVisible();
 });
+
+test("back with a menu open closes only the menu, then the page", async ({ page }) => {
+  await signIn(page, AARAV);
+  await post("/__control/cart", { phone: AARAV, items: [{ drugCode: 40102, quantity: 1 }] });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Open the cart" }).click();
+  const cart = page.getByRole("heading", { name: "Cart" });
+  await expect(cart).toBeVisible();
+  await page
+    .locator('[data-drug-code="40102"]:visible')
+    .getByRole("button", { name: /^Quantity / })
+    .click();
+  const menu = page.getByRole("menu", { name: "Quantity" });
+  await expect(menu).toBeVisible();
+
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(cart).toBeVisible();
+
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});

@@ -38,6 +38,8 @@ test("the built app starts in order and shows the splash, then the login screen"
     "root view",
   ]);
   expect(log).toContain("Crashlytics initialized");
+  // The app carries no title of its own.
+  await expect(page).toHaveTitle("");
   // Remote configuration came from the local backend.
   expect(await receivedRequests("/__remote-config")).toHaveLength(1);
   expect(missing).toEqual([]);

@@ -24,6 +24,8 @@ export type PaymentRecord = {
   readonly amount: number;
   readonly mobileNumber: string | null;
   readonly callbackUrl: string;
+  /** Where the pay page sends the customer back to, as signed in the request; null when none. */
+  readonly redirectUrl: string | null;
   status: PaymentStatus;
   /** The gateway's own id, given once the customer has chosen. */
   transactionId: string | null;

@@ -45,3 +45,17 @@ export async function loginAs(backend: LocalBackend, phoneNumber: string): Promi
 export function bearer(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
 }
+
+/** The body of "orders/initiateOrder" as the app builds it for Priya's home address and her son. */
+export const PRIYA_ORDER = {
+  paymentType: "COD",
+  orderType: "search",
+  userName: "Priya Nair",
+  patientName: "Devan Nair",
+  patientAddress: "5A Thanal Apartments, Chittoor Road, Ernakulam, Kerala, 682016",
+  patientMobileNumber: "9123456780",
+  patientAge: "4",
+  pincode: 682016,
+  city: "Ernakulam",
+  state: "Kerala",
+};

@@ -167,6 +167,36 @@ describe("attachApp", () => {
     expect(reports.filter((r) => r.message.startsWith("TimeoutError"))).toHaveLength(1);
   });
 
+  it("records an error that push set-up ends with after start-up stopped waiting", async () => {
+    vi.useFakeTimers();
+    let fail: (error: Error) => void = () => {};
+    const { starting, rendered, reports } = start({
+      push: {
+        initNotifications: () =>
+          new Promise<void>((_, reject) => {
+            fail = reject;
+          }),
+      },
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    await starting;
+    expect(rendered).toHaveLength(1);
+    fail(new Error("registration failed"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reports.map((r) => r.message)).toContain("Error: registration failed");
+  });
+
+  it("goes on without recording a time-out while the permission dialog stays open", async () => {
+    vi.useFakeTimers();
+    const { starting, rendered, reports } = start({
+      push: { initNotifications: () => new Promise(() => {}), isWaitingForUser: () => true },
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    await starting;
+    expect(rendered).toHaveLength(1);
+    expect(reports.filter((r) => r.message.startsWith("TimeoutError"))).toEqual([]);
+  });
+
   it("notes on the web that push is unavailable, records no error for it and goes on", async () => {
     const { starting, rendered, reports } = start();
     await starting;

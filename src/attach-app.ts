@@ -20,6 +20,7 @@ import {
 import {
   guarded,
   OPTIONAL_SERVICE_TIMEOUT_MS,
+  startWithinWait,
   TimeoutError,
   withTimeout,
 } from "@/services/crash-reporter/guarded.ts";
@@ -49,6 +50,8 @@ import type { FirebaseOptions } from "./firebase-options.ts";
 /** The push-notification service as start-up runs it. */
 export interface PushSetup {
   initNotifications(): Promise<void>;
+  /** True while set-up waits for the user (the permission dialog). */
+  isWaitingForUser?(): boolean;
 }
 
 /** What start-up reaches outside the app; each has a default for the platform it runs on. */
@@ -127,11 +130,13 @@ export async function attachApp(
   step("Firebase");
   await deps.initializeFirebase(options);
   step("push notifications");
-  await optional(
+  // Start-up waits a while; set-up goes on after, and its later errors are still recorded.
+  await startWithinWait(
     earlyReporter,
     "Push set-up",
     () => deps.push.initNotifications(),
     deps.optionalServiceTimeoutMs,
+    () => deps.push.isWaitingForUser?.() ?? false,
   );
   step("error hooks");
   installErrorHooks(deps.errorTarget, deps.crashlytics);

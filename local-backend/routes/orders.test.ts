@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { markOrderPayment } from "../orders.ts";
-import { bearer, loginAs, postJson, withLocalBackend } from "../testing.ts";
+import { bearer, loginAs, PRIYA_ORDER, postJson, withLocalBackend } from "../testing.ts";
 
 const backend = withLocalBackend();
 
@@ -12,19 +12,7 @@ const CETIRIZINE_GENERIC = 40114; // MRP 12, price 9.6
 
 const url = (path: string) => `${backend().url}${path}`;
 
-// The body as the app builds it for Priya's home address and her son.
-const ORDER = {
-  paymentType: "COD",
-  orderType: "search",
-  userName: "Priya Nair",
-  patientName: "Devan Nair",
-  patientAddress: "5A Thanal Apartments, Chittoor Road, Ernakulam, Kerala, 682016",
-  patientMobileNumber: "9123456780",
-  patientAge: "4",
-  pincode: 682016,
-  city: "Ernakulam",
-  state: "Kerala",
-};
+const ORDER = PRIYA_ORDER;
 
 type Item = { drugCode: number; quantity: number };
 type StoredOrderView = {

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { linkOrder, readPayGatewaySettings } from "../payments.ts";
-import { bearer, loginAs, postJson, withLocalBackend } from "../testing.ts";
+import { bearer, loginAs, PRIYA_ORDER, postJson, withLocalBackend } from "../testing.ts";
 
 const backend = withLocalBackend();
 const gateway = readPayGatewaySettings();
@@ -18,6 +18,8 @@ function payRequest(overrides: Record<string, unknown> = {}): Record<string, unk
     merchantTransactionId: "MT-1001",
     merchantUserId: "101",
     amount: 24999,
+    redirectUrl: RETURN_URL,
+    redirectMode: "REDIRECT",
     callbackUrl: `https://${new URL(backend().url).host}/orders/phonepe/callback`,
     mobileNumber: "9876543210",
     paymentInstrument: { type: "PAY_PAGE" },
@@ -60,13 +62,11 @@ async function startPayment(request = payRequest()): Promise<string> {
   return answer.data.instrumentResponse.redirectInfo.url;
 }
 
-function choose(payPage: string, choice: string, returnUrl: string | null = RETURN_URL): Promise<Response> {
-  const form = new URLSearchParams({ choice });
-  if (returnUrl !== null) form.set("return", returnUrl);
+function choose(payPage: string, choice: string): Promise<Response> {
   return fetch(payPage, {
     method: "POST",
     headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: form.toString(),
+    body: new URLSearchParams({ choice }).toString(),
     redirect: "manual",
   });
 }
@@ -108,6 +108,14 @@ describe("the pay API", () => {
       name: "a callback to another host",
       change: { callbackUrl: "https://evil.example/orders/phonepe/callback" },
     },
+    ...[
+      "https://evil.example/payment-return.html",
+      "http://127.0.0.1:4173.evil.example/payment-return.html",
+      "http://user@127.0.0.1:4173/payment-return.html",
+      "javascript:alert(1)",
+      "/payment-return.html",
+    ].map((redirectUrl) => ({ name: `a return to ${redirectUrl}`, change: { redirectUrl } })),
+    { name: "a return by POST", change: { redirectMode: "POST" } },
   ])("refuses a correctly signed request with $name", async ({ change }) => {
     const body = encode(payRequest(change));
     const response = await postPay(body, sign(body));
@@ -119,16 +127,13 @@ describe("the pay API", () => {
 
 describe("the pay page", () => {
   it("shows the amount with Pay and Fail for a pending payment", async () => {
-    const payPage = new URL(await startPayment());
-    payPage.searchParams.set("return", RETURN_URL);
-    const response = await fetch(payPage);
+    const response = await fetch(await startPayment());
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toMatch(/^text\/html/);
     const html = await response.text();
     expect(html).toContain("₹249.99");
     expect(html).toMatch(/<button[^>]*value="pay"[^>]*>Pay<\/button>/);
     expect(html).toMatch(/<button[^>]*value="fail"[^>]*>Fail<\/button>/);
-    expect(html).toContain(`value="${RETURN_URL}"`);
     expect((await recorded()).payments).toMatchObject([
       { merchantTransactionId: "MT-1001", status: "PENDING" },
     ]);
@@ -185,23 +190,42 @@ describe("the pay page", () => {
     expect((await postPay(body, sign(body))).status).toBe(400);
   });
 
-  it.each([
-    "https://evil.example/payment-return.html",
-    "http://127.0.0.1:4173.evil.example/payment-return.html",
-    "http://user@127.0.0.1:4173/payment-return.html",
-    "javascript:alert(1)",
-    "/payment-return.html",
-  ])("refuses to return to %s and changes nothing", async (returnUrl) => {
-    const payPage = new URL(await startPayment());
-    payPage.searchParams.set("return", returnUrl);
-    expect((await fetch(payPage)).status).toBe(400);
+  it("ends on a page of its own for a request without a return address", async () => {
+    const { redirectUrl: _url, redirectMode: _mode, ...request } = payRequest();
+    const response = await choose(await startPayment(request), "pay");
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain("You can close this window.");
+  });
+});
 
-    const response = await choose(payPage.href.split("?")[0] ?? "", "pay", returnUrl);
-    expect(response.status).toBe(400);
-    expect(response.headers.get("location")).toBeNull();
-    const { payments, callbacks } = await recorded();
-    expect(payments).toMatchObject([{ status: "PENDING" }]);
-    expect(callbacks).toEqual([]);
+describe("the pay API and the order it pays", () => {
+  const PRIYA = "9123456780";
+  const ORDER = { ...PRIYA_ORDER, paymentType: "ONLINE" };
+
+  // One strip of Atorbel: 153.55 to pay with delivery.
+  async function onlineOrder(): Promise<string> {
+    await postJson(`${backend().url}/__control/cart`, {
+      phone: PRIYA,
+      items: [{ drugCode: 40105, quantity: 1 }],
+    });
+    const token = await loginAs(backend(), PRIYA);
+    const answer = await postJson(`${backend().url}/orders/initiateOrder`, ORDER, bearer(token));
+    return (await answer.json()).message.merchantTransactionId;
+  }
+
+  it.each([
+    { amount: 15355, status: 200 },
+    { amount: 15354, status: 400 },
+    { amount: 24999, status: 400 },
+  ])("charging $amount paise for an order of 15355 answers $status", async ({ amount, status }) => {
+    const merchantTransactionId = await onlineOrder();
+    const body = encode(payRequest({ merchantTransactionId, merchantUserId: "102", amount }));
+    const response = await postPay(body, sign(body));
+    expect(response.status).toBe(status);
+    if (status === 400) {
+      expect(await response.json()).toMatchObject({ success: false, code: "AMOUNT_MISMATCH" });
+      expect((await recorded()).payments).toEqual([]);
+    }
   });
 });
 

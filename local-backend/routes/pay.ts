@@ -3,7 +3,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { requireUser } from "../auth.ts";
 import { readObjectBody, requiredInt, requiredText } from "../body.ts";
 import { CONTROL_PREFIX, errorJson, httpError, isRecord, readJsonBody } from "../http.ts";
-import { markOrderPayment } from "../orders.ts";
+import { findOrderByTransaction, markOrderPayment } from "../orders.ts";
 import {
   CALLBACK_PATH,
   type CallbackRecord,
@@ -31,7 +31,7 @@ type PayContext = Context<BackendEnv>;
 
 /**
  * `origins`: where the pay page may send the customer back to (the app's origins, as for CORS),
- * so the return address a pay page is opened with cannot point anywhere else.
+ * so the return address signed into a pay request cannot point anywhere else.
  */
 export function payRoutes(
   origins: readonly string[],
@@ -47,8 +47,18 @@ export function payRoutes(
     if (!checksumMatches(c.req.header("x-verify"), payRequestChecksum(request, gateway))) {
       return gatewayError(c, 400, "BAD_REQUEST", "X-VERIFY does not match the request");
     }
-    const read = readPayRequest(request, gateway, ownHost(c));
+    const read = readPayRequest(request, gateway, ownHost(c), allowedOrigins);
     if (typeof read === "string") return gatewayError(c, 400, "BAD_REQUEST", read);
+    // The merchant charges what its order costs: a stale bill in the app must not be paid.
+    const order = findOrderByTransaction(c.var.state.orders, read.merchantTransactionId);
+    if (order !== undefined && order.payment.amount !== read.amount) {
+      return gatewayError(
+        c,
+        400,
+        "AMOUNT_MISMATCH",
+        `"amount" ${read.amount} differs from the order's ${order.payment.amount} paise`,
+      );
+    }
 
     const { records } = c.var.state.payments;
     const earlier = findPayment(c.var.state.payments, read.merchantTransactionId);
@@ -84,9 +94,7 @@ export function payRoutes(
     if (record.status !== "PENDING") {
       return htmlPage(c, 409, "Payment complete", "<p>This payment has already been completed.</p>");
     }
-    const back = returnAddress(c.req.query("return"), allowedOrigins);
-    if (back === "refused") return htmlPage(c, 400, "Payment", "<p>This return address is not allowed.</p>");
-    return htmlPage(c, 200, "Pay", payPageBody(record, back, gateway));
+    return htmlPage(c, 200, "Pay", payPageBody(record, gateway));
   });
 
   routes.post("/pay/:merchantTransactionId", async (c) => {
@@ -96,9 +104,6 @@ export function payRoutes(
     const choice = form.get("choice");
     if (choice !== "pay" && choice !== "fail")
       return htmlPage(c, 400, "Payment", "<p>Choose Pay or Fail.</p>");
-    // Checked before anything is recorded: a refused address changes nothing.
-    const back = returnAddress(form.get("return") ?? undefined, allowedOrigins);
-    if (back === "refused") return htmlPage(c, 400, "Payment", "<p>This return address is not allowed.</p>");
     if (record.status !== "PENDING") {
       return htmlPage(c, 409, "Payment complete", "<p>This payment has already been completed.</p>");
     }
@@ -108,10 +113,12 @@ export function payRoutes(
     record.completedAt = new Date().toISOString();
     await deliverCallback(c, record, gateway);
 
-    if (back === undefined) {
+    if (record.redirectUrl === null) {
       const text = record.status === "SUCCESS" ? "Payment successful." : "Payment failed.";
       return htmlPage(c, 200, "Payment", `<p>${text} You can close this window.</p>`);
     }
+    // Beyond the real gateway's plain redirect, the outcome rides along for the app's return page.
+    const back = new URL(record.redirectUrl);
     back.searchParams.set("status", record.status);
     back.searchParams.set("merchantTransactionId", record.merchantTransactionId);
     return c.redirect(back.href, 303);
@@ -162,11 +169,22 @@ export function payRoutes(
 
 type PayRequest = Pick<
   PaymentRecord,
-  "merchantId" | "merchantTransactionId" | "merchantUserId" | "amount" | "mobileNumber" | "callbackUrl"
+  | "merchantId"
+  | "merchantTransactionId"
+  | "merchantUserId"
+  | "amount"
+  | "mobileNumber"
+  | "callbackUrl"
+  | "redirectUrl"
 >;
 
 /** The decoded request, or why it is refused. */
-function readPayRequest(request: string, gateway: PayGatewaySettings, host: string): PayRequest | string {
+function readPayRequest(
+  request: string,
+  gateway: PayGatewaySettings,
+  host: string,
+  allowedOrigins: ReadonlySet<string>,
+): PayRequest | string {
   let value: unknown;
   try {
     value = decodeBase64Json(request);
@@ -194,6 +212,15 @@ function readPayRequest(request: string, gateway: PayGatewaySettings, host: stri
   if (typeof callbackUrl !== "string" || !isOwnCallback(callbackUrl, host)) {
     return `"callbackUrl" must be this backend's ${CALLBACK_PATH}`;
   }
+  // Without a return address the pay page ends on a page of its own.
+  const { redirectUrl, redirectMode } = value;
+  let back: URL | undefined;
+  if (redirectUrl !== undefined && redirectUrl !== null) {
+    const read = typeof redirectUrl === "string" ? returnAddress(redirectUrl, allowedOrigins) : "refused";
+    if (read === undefined || read === "refused") return '"redirectUrl" must be an address of the app';
+    if (redirectMode !== "REDIRECT") return '"redirectMode" must be "REDIRECT"';
+    back = read;
+  }
   return {
     merchantId,
     merchantTransactionId,
@@ -201,6 +228,7 @@ function readPayRequest(request: string, gateway: PayGatewaySettings, host: stri
     amount,
     mobileNumber: mobileNumber ?? null,
     callbackUrl,
+    redirectUrl: back?.href ?? null,
   };
 }
 
@@ -311,14 +339,11 @@ function rupees(paise: number): string {
   return `₹${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, "0")}`;
 }
 
-function payPageBody(record: PaymentRecord, back: URL | undefined, gateway: PayGatewaySettings): string {
-  const returnField =
-    back === undefined ? "" : `<input type="hidden" name="return" value="${escapeHtml(back.href)}">`;
+function payPageBody(record: PaymentRecord, gateway: PayGatewaySettings): string {
   return `<p class="merchant">${escapeHtml(gateway.merchantId)}</p>
 <p class="amount">${rupees(record.amount)}</p>
 <p class="id">Transaction ${escapeHtml(record.merchantTransactionId)}</p>
 <form method="post" action="/pay/${encodeURIComponent(record.merchantTransactionId)}">
-${returnField}
 <button type="submit" name="choice" value="pay">Pay</button>
 <button type="submit" name="choice" value="fail">Fail</button>
 </form>`;

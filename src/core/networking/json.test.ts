@@ -21,6 +21,15 @@ describe("lossless JSON", () => {
     expect(stringifyJson(parsed)).toBe('{"a":[1,2.0,{"b":null}],"c":"x"}');
   });
 
+  it.each([
+    ['{"a": 1, "a": 2}', { a: 2 }],
+    ['{"a": 1.0, "b": 0, "a": 1}', { a: 1, b: 0 }],
+    ['{"m": {"x": "old"}, "m": {"y": "new"}}', { m: { y: "new" } }],
+    ['[{"id": 1, "id": 1}]', [{ id: 1 }]],
+  ])("reads a repeated key as JSON.parse does, the last value winning: %s", (text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
   it("prints a plain fractional number as a real", () => {
     expect(formatNum(0.5)).toBe("0.5");
   });

@@ -22,10 +22,12 @@ export type JsonMap = { [key: string]: JsonValue };
 
 const INTEGER = /^-?\d+$/;
 
+/** A key written twice keeps its last value, as `JSON.parse` does (lossless-json would throw). */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, (digits) =>
-    INTEGER.test(digits) ? Number(digits) : new Real(Number(digits)),
-  ) as JsonValue;
+  return parse(text, null, {
+    parseNumber: (digits) => (INTEGER.test(digits) ? Number(digits) : new Real(Number(digits))),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 export function stringifyJson(value: unknown): string {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { createAppStore, type Store } from "../providers/provider.ts";
 import type { RouteName } from "./app-routes.ts";
+import { openBackLayer } from "./back-layers.ts";
 import { navigatorPortProvider } from "./navigation-port.ts";
 import type { AppRouter } from "./page-stack.ts";
 import { installAppRouter, routerProvider } from "./router-provider.ts";
@@ -139,6 +140,26 @@ describe("sheets and the stack", () => {
     router.pop();
     expect(locations()).toEqual(["/"]);
     expect(router.back()).toBe(false);
+  });
+
+  it("closes open menus, the last opened first, before a sheet or a page", () => {
+    router.go("home");
+    router.push("cart");
+    void pushSheet(store, "sheet", sheet, router.top.key);
+    const closed: string[] = [];
+    openBackLayer(store, () => closed.push("quantity menu"));
+    const removeTooltip = openBackLayer(store, () => closed.push("tooltip"));
+    removeTooltip();
+    openBackLayer(store, () => closed.push("add more"));
+    expect(router.back()).toBe(true);
+    expect(router.back()).toBe(true);
+    expect([closed, openSheetCount(store), router.top.route.name]).toEqual([
+      ["add more", "quantity menu"],
+      1,
+      "cart",
+    ]);
+    router.back();
+    expect([openSheetCount(store), router.top.route.name]).toEqual([0, "cart"]);
   });
 
   it("closes a page's sheets when the page leaves the stack, and only those", async () => {

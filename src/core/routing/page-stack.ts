@@ -11,6 +11,7 @@ import {
   routeNamed,
   splashRoute,
 } from "./app-routes.ts";
+import { closeTopBackLayer } from "./back-layers.ts";
 import type { NavigatorPort } from "./navigation-port.ts";
 import type { PageParams } from "./route-params.ts";
 import { selectedBottomNavProvider } from "./selected-bottom-nav-provider.ts";
@@ -132,9 +133,9 @@ export class AppRouter implements NavigatorPort {
     if (!this.popRoute()) devLog("Nothing to pop");
   }
 
-  /** The system's back: like `pop`; false when there was nothing to close. */
+  /** The system's back: an open menu first, else like `pop`; false when there was nothing to close. */
   back(): boolean {
-    return this.popRoute();
+    return closeTopBackLayer(this.store) || this.popRoute();
   }
 
   private popRoute(): boolean {

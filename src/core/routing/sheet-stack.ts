@@ -55,6 +55,11 @@ sheetStackAtom.debugLabel = "sheetStack";
 /** The page that sheets opened below it belong to; the navigation sets it for each page. */
 export const SheetOwnerContext = createContext<string | undefined>(undefined);
 
+/** False from the moment the sheet is closed, while it still slides out. */
+export function isSheetOpen(store: Store, id: number): boolean {
+  return store.get(sheetStackAtom).some((sheet) => sheet.id === id && sheet.open);
+}
+
 const answers = new Map<number, (value: unknown) => void>();
 let nextId = 1;
 
@@ -84,10 +89,6 @@ export function closeSheet(store: Store, id: number, value?: unknown): void {
     store.set(sheetStackAtom, (sheets) => sheets.filter((sheet) => sheet.id !== id));
   }, SHEET_EXIT_MS);
   answer(value);
-}
-
-export function isSheetOpen(store: Store, id: number): boolean {
-  return store.get(sheetStackAtom).some((sheet) => sheet.id === id && sheet.open);
 }
 
 /** What the content of sheet `id` gets to close it. */

@@ -58,6 +58,7 @@ describe("HttpApiClient answers", () => {
     ["a JSON array", () => new Response("[1, 2]"), new Success({ data: [1, 2] }), 0],
     ["no content", () => new Response(null, { status: 204 }), new Success({}), 0],
     ["a JSON object", () => new Response('{"success": 1}'), new Success({ success: 1 }), 0],
+    ["a repeated key, the last value", () => new Response('{"a": 1, "a": 2}'), new Success({ a: 2 }), 0],
     ["2xx plain text", () => new Response("OK"), new Failure(GENERIC_ERROR_MESSAGE), 0],
     ["2xx bare number", () => new Response("42"), new Failure(GENERIC_ERROR_MESSAGE), 0],
     [
@@ -124,6 +125,20 @@ describe("HttpApiClient answers", () => {
     const answer = client.execute(get, { signal: abort.signal });
     abort.abort();
     expect(((await answer) as Failure).message).toBe(GENERIC_ERROR_MESSAGE);
+  });
+
+  it("a request whose log text cannot be made answers the generic failure, never throws", async () => {
+    devLog.setDevLogEnabled(true);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { client, fetch } = setup(() => new Response("{}"));
+    await client.setUp();
+    const request = new TestRequest(HttpMethod.post, "/auth/login");
+    request.describe = () => {
+      throw new RangeError("no text");
+    };
+    await expect(client.execute(request)).resolves.toEqual(new Failure(GENERIC_ERROR_MESSAGE));
+    expect(fetch).not.toHaveBeenCalled();
+    devLog.setDevLogEnabled(false);
   });
 
   it("before setUp answers the generic failure without sending", async () => {

@@ -16,6 +16,7 @@ import { provider } from "@/core/providers/provider.ts";
 import { EnvProd, EnvStage } from "@/core/secrets/env.ts";
 import { Flavor, selectedFlavorProvider } from "@/core/secrets/flavor.ts";
 import { crashReporterProvider } from "../crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "../crash-reporter/guarded.ts";
 import { type LocalState, LocalStateKey } from "../local-state/local-state.ts";
 import { localStateProvider } from "../local-state/shared-preference-local-state.ts";
 import { sessionUuidProvider } from "../session-uuid/session-uuid.ts";
@@ -98,8 +99,10 @@ export class HttpApiClient implements ApiClient {
   }
 
   async execute(request: IRequest, options: ExecuteOptions = {}): Promise<Result<JsonMap>> {
-    devLog(`Calling API:\n${request.describe(MASKED_KEYS)}`);
     try {
+      // Inside the try: a request whose text form cannot be made (a getter that throws, a
+      // body that cannot be written) is a failure like any other, never a thrown error.
+      devLog(`Calling API:\n${request.describe(MASKED_KEYS)}`);
       const defaults = this.headers;
       if (!defaults) throw new Error("ApiClient is not set up");
       const url = buildRequestUrl(request, this.options.backendHost, this.options.allowLoopbackHttp);
@@ -161,7 +164,7 @@ export class HttpApiClient implements ApiClient {
 
   // A proxy's HTML page or an odd body must not crash the caller: record it, answer the generic text.
   private unreadableErrorBody(error: HttpStatusError, cause: unknown): Result<JsonMap> {
-    void this.options.crashReporter.recordError(cause, stackOf(cause));
+    void recordSafely(this.options.crashReporter, cause);
     return new Failure(GENERIC_ERROR_MESSAGE, error.status);
   }
 }

@@ -64,3 +64,31 @@ export async function guarded<T>(
     return fallback;
   }
 }
+
+/**
+ * Waits at most `ms` for an optional service's start, which goes on past the wait: an error it
+ * ends with later is recorded all the same. A wait that runs out while `waitingForUser()` holds
+ * (a permission dialog still open) is the user's time, not a fault, and is not recorded.
+ */
+export async function startWithinWait(
+  reporter: CrashReporter,
+  what: string,
+  run: () => Promise<void>,
+  ms: number = OPTIONAL_SERVICE_TIMEOUT_MS,
+  waitingForUser: () => boolean = () => false,
+): Promise<void> {
+  const running = (async () => run())().then(
+    () => true,
+    (error: unknown) => {
+      void recordSafely(reporter, error);
+      return true;
+    },
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  const finished = await Promise.race([running, waited]);
+  clearTimeout(timer);
+  if (!finished && !waitingForUser()) void recordSafely(reporter, new TimeoutError(what, ms));
+}

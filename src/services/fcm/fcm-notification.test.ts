@@ -15,6 +15,7 @@ const bridge = vi.hoisted(() => {
     calls: [] as string[],
     shown: [] as Array<{ notifications: LocalNotificationSchema[] }>,
     display: "granted",
+    onPermission: () => {},
   };
 });
 
@@ -22,6 +23,7 @@ vi.mock("@capacitor/push-notifications", () => ({
   PushNotifications: {
     requestPermissions: async () => {
       bridge.calls.push("requestPermissions");
+      bridge.onPermission();
       return { receive: "granted" };
     },
     register: async () => void bridge.calls.push("register"),
@@ -49,6 +51,7 @@ beforeEach(() => {
   bridge.calls.length = 0;
   bridge.shown.length = 0;
   bridge.display = "granted";
+  bridge.onPermission = () => {};
 });
 
 function message(overrides: Partial<PushNotificationSchema>): PushNotificationSchema {
@@ -68,6 +71,15 @@ async function started() {
 }
 
 describe("FCMNotification on Android", () => {
+  it("waits for the user only while the permission dialog is open", async () => {
+    const push = createAndroidFcmNotification();
+    const waiting: boolean[] = [];
+    bridge.onPermission = () => waiting.push(push.isWaitingForUser());
+    await push.initNotifications();
+    waiting.push(push.isWaitingForUser());
+    expect(waiting).toEqual([true, false]);
+  });
+
   it("asks for permission, registers, and creates the channel before listening for foreground messages", async () => {
     await started();
     expect(bridge.calls).toEqual([

@@ -60,6 +60,8 @@ function hasNotificationPart(message: PushMessage): boolean {
  * as a local notification. Opening a notification only brings the app up.
  */
 export class FCMNotification {
+  private askingPermission = false;
+
   constructor(
     private readonly messaging: PushMessaging,
     private readonly channel: Channel,
@@ -67,8 +69,18 @@ export class FCMNotification {
     private readonly ids: NotificationIds = new NotificationIds(),
   ) {}
 
+  /** True while the permission dialog is open: set-up then waits for the user, not for a fault. */
+  isWaitingForUser(): boolean {
+    return this.askingPermission;
+  }
+
   async initNotifications(): Promise<void> {
-    await this.messaging.requestPermissions();
+    this.askingPermission = true;
+    try {
+      await this.messaging.requestPermissions();
+    } finally {
+      this.askingPermission = false;
+    }
     await this.messaging.register();
     // The plugin keeps the tap that launched the app until this listener comes, so one listener
     // takes that message and those that bring the app up from the background.

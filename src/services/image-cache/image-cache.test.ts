@@ -171,6 +171,22 @@ describe("a started cache", () => {
     expect(await show(cache, URL_A)).toMatch(/^blob:/);
   });
 
+  it.each([
+    ["the network fails", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["the server answers 503", async () => new Response("busy", { status: 503 })],
+  ])("shows an expired copy when %s, and tries the network again next time", async (_, answer) => {
+    const cache = await started();
+    await show(cache, URL_A);
+    now += 31 * DAY;
+    fetchImage.mockImplementationOnce(answer);
+    expect(await show(cache, URL_A)).toMatch(/^blob:/);
+    expect(await index.lookup(URL_A, now)).toEqual({ kind: "stale", fileKey: "file-1" });
+
+    expect(await show(cache, URL_A)).toMatch(/^blob:/);
+    expect(fetchImage).toHaveBeenCalledTimes(3);
+    expect(await index.lookup(URL_A, now)).toEqual({ kind: "hit", fileKey: "file-2" });
+  });
+
   it("forgets a stale entry whose image is gone", async () => {
     const cache = await started();
     await show(cache, URL_A);

@@ -158,6 +158,7 @@ export class BrowserImageCache implements ImageCache {
     let fetched: Blob;
     try {
       const response = await this.deps.fetch(url, { mode: "cors" });
+      if (response.status >= 500) return (await this.expiredCopy(found)) ?? network;
       if (!response.ok) {
         // The image is gone or refused: an old copy must not come back later.
         if (found.kind !== "miss") await this.forget(url);
@@ -165,11 +166,19 @@ export class BrowserImageCache implements ImageCache {
       }
       fetched = await response.blob();
     } catch {
-      // Offline, or a host without CORS: the <img> may still manage on its own.
-      return network;
+      // Offline, or a host without CORS: an expired copy beats an empty box; without one the
+      // <img> may still manage on its own.
+      return (await this.expiredCopy(found)) ?? network;
     }
     await this.store(url, fetched, now);
     return { src: this.deps.createObjectUrl(fetched), objectUrl: true };
+  }
+
+  /** The bytes of an expired entry, kept in the index: the next showing tries the network again. */
+  private async expiredCopy(found: LookupResult): Promise<{ src: string; objectUrl: boolean } | null> {
+    if (found.kind !== "stale" || this.state.kind !== "ready") return null;
+    const stored = await this.state.backends.bytes.read(found.fileKey).catch(() => null);
+    return stored ? { src: this.deps.createObjectUrl(stored), objectUrl: true } : null;
   }
 
   private async store(url: string, fetched: Blob, now: number): Promise<void> {

@@ -7,12 +7,17 @@ import type { PayApiPost, PayPageScreen, PayPageSession } from "./phone-pe-sdk.t
 export const PAY_RETURN_PATH = "/payment-return";
 
 // A tab closed by the return link fires "browserFinished" too, sometimes before "appUrlOpen".
+// Past this wait the return counts as lost, and the outcome as unknown.
 const RETURN_GRACE_MS = 1500;
 
 /** The pay page in an in-app browser tab (Custom Tab), which returns to the app by an App Link. */
 export class BrowserTabPayPageScreen implements PayPageScreen {
+  get returnUrl(): URL {
+    return httpsUrl(linkSettings.websiteHost, PAY_RETURN_PATH);
+  }
+
   async open(): Promise<PayPageSession> {
-    return new BrowserTabPayPageSession(httpsUrl(linkSettings.websiteHost, PAY_RETURN_PATH));
+    return new BrowserTabPayPageSession(this.returnUrl);
   }
 }
 

@@ -13,20 +13,23 @@ import { fetchPayApiPost } from "./web-pay-page.ts";
 const backend = withLocalBackend();
 const RETURN_URL = new URL("http://127.0.0.1:4173/payment-return.html");
 
-/** A customer who taps `choice` on the pay page; the browser follows the redirect back to the app. */
-function customerChoosing(choice: "pay" | "fail"): PayPageScreen {
+/**
+ * A customer who taps `choice` on the pay page; the browser follows the redirect back to the app,
+ * or (`choice` "close") the window is closed before anything comes back.
+ */
+function customerChoosing(choice: "pay" | "fail" | "close"): PayPageScreen {
   return {
+    returnUrl: RETURN_URL,
     open: async () => ({
-      returnUrl: RETURN_URL,
       dispose: () => {},
       show: async (payPage) => {
         const page = await (await fetch(payPage)).text();
+        if (choice === "close") return null;
         expect(page).toContain(`value="${choice}"`);
-        const form = new URLSearchParams({ choice, return: payPage.searchParams.get("return") ?? "" });
-        const answer = await fetch(new URL(payPage.pathname, payPage), {
+        const answer = await fetch(payPage, {
           method: "POST",
           headers: { "Content-Type": "application/x-www-form-urlencoded" },
-          body: form.toString(),
+          body: new URLSearchParams({ choice }).toString(),
           redirect: "manual",
         });
         expect(answer.status).toBe(303);
@@ -52,11 +55,12 @@ function gateway(screen: PayPageScreen, overrides: Partial<AppSecrets> = {}): Ph
 
 describe("paying through the local pay page", () => {
   it.each([
-    { choice: "pay" as const, ok: true, status: "SUCCESS", code: "PAYMENT_SUCCESS" },
-    { choice: "fail" as const, ok: false, status: "FAILURE", code: "PAYMENT_ERROR" },
+    { choice: "pay" as const, outcome: "paid", status: "SUCCESS", codes: ["PAYMENT_SUCCESS"] },
+    { choice: "fail" as const, outcome: "Payment failed", status: "FAILURE", codes: ["PAYMENT_ERROR"] },
+    { choice: "close" as const, outcome: "unconfirmed", status: "PENDING", codes: [] },
   ])(
-    "$choice: the gateway answers ok=$ok and the backend records $status",
-    async ({ choice, ok, status, code }) => {
+    "$choice: the gateway answers $outcome and the backend records $status",
+    async ({ choice, outcome, status, codes }) => {
       const pay = gateway(customerChoosing(choice));
       expect(
         (await pay.init()).when(
@@ -67,17 +71,23 @@ describe("paying through the local pay page", () => {
 
       const result = await pay.initiateTransaction(249.99 * 100, "9876543210", "MT-42", "101");
       expect(
-        result.when(
-          () => false,
-          () => true,
+        result.when<string>(
+          (message) => message,
+          (value) => value,
         ),
-      ).toBe(ok);
+      ).toBe(outcome);
 
       const recorded = await (await fetch(`${backend().url}/__control/payments`)).json();
       expect(recorded.payments).toMatchObject([
-        { merchantTransactionId: "MT-42", merchantUserId: "101", amount: 24999, status },
+        {
+          merchantTransactionId: "MT-42",
+          merchantUserId: "101",
+          amount: 24999,
+          redirectUrl: RETURN_URL.href,
+          status,
+        },
       ]);
-      expect(recorded.callbacks).toMatchObject([{ merchantTransactionId: "MT-42", code, amount: 24999 }]);
+      expect(recorded.callbacks.map((callback: { code: string }) => callback.code)).toEqual(codes);
     },
   );
 

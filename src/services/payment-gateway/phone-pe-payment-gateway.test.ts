@@ -15,10 +15,16 @@ const secrets: AppSecrets = {
   merchantId: "MERCHANTUAT",
 };
 
-function fakeSdk(answer: Record<string, unknown> | null = { status: "SUCCESS" }) {
+const RETURN_URL = "https://app.example.in/payment-return";
+
+function fakeSdk(
+  answer: Record<string, unknown> | null = { status: "SUCCESS" },
+  redirectUrl: string | null = null,
+) {
   return {
     init: vi.fn<PhonePeSdk["init"]>(async () => true),
     startTransaction: vi.fn<PhonePeSdk["startTransaction"]>(async () => answer),
+    redirectUrl: () => redirectUrl,
   };
 }
 
@@ -27,20 +33,24 @@ function gatewayWith(sdk: PhonePeSdk, overrides: Partial<AppSecrets> = {}, flavo
 }
 
 /** What the gateway handed the SDK: the body decoded back to its JSON text, and the checksum. */
-async function startedWith(amount: number, overrides: Partial<AppSecrets> = {}) {
-  const sdk = fakeSdk();
+async function startedWith(
+  amount: number,
+  overrides: Partial<AppSecrets> = {},
+  redirectUrl: string | null = null,
+) {
+  const sdk = fakeSdk(undefined, redirectUrl);
   await gatewayWith(sdk, overrides).initiateTransaction(amount, "9876543210", "MT7850590068188104", "101");
   const [body, callbackUrl, checksum, packageName] = sdk.startTransaction.mock.calls[0] ?? [];
   if (body === undefined || checksum === undefined) throw new Error("the SDK was not called");
   return { body, callbackUrl, checksum, packageName, json: Buffer.from(body, "base64").toString("utf8") };
 }
 
-type Outcome = { ok: true } | { ok: false; message: string };
+type Outcome = { ok: true; value?: unknown } | { ok: false; message: string };
 
-function outcome(result: Result<void>): Outcome {
+function outcome(result: Result<unknown>): Outcome {
   return result.when<Outcome>(
     (message) => ({ ok: false, message }),
-    () => ({ ok: true }),
+    (value) => (value === undefined ? { ok: true } : { ok: true, value }),
   );
 }
 
@@ -100,6 +110,24 @@ describe("the pay-page request", () => {
     expect(packageName).toBe("");
   });
 
+  it("signs the way back to the app into the request, where the SDK has one", async () => {
+    const { json } = await startedWith(24999, {}, RETURN_URL);
+    expect(JSON.parse(json)).toEqual(
+      expect.objectContaining({ amount: 24999, redirectUrl: RETURN_URL, redirectMode: "REDIRECT" }),
+    );
+    expect(Object.keys(JSON.parse(json))).toEqual([
+      "merchantId",
+      "merchantTransactionId",
+      "merchantUserId",
+      "amount",
+      "redirectUrl",
+      "redirectMode",
+      "callbackUrl",
+      "mobileNumber",
+      "paymentInstrument",
+    ]);
+  });
+
   it("signs the body with SHA-256 of body, API path and salt key, then the salt index", async () => {
     const { body, checksum } = await startedWith(49950);
     const expected = createHash("sha256").update(`${body}/pg/v1/pay${secrets.saltKey}`).digest("hex");
@@ -110,7 +138,8 @@ describe("the pay-page request", () => {
 
 describe("the transaction's answer", () => {
   it.each([
-    { answer: { status: "SUCCESS" }, expected: { ok: true } },
+    { answer: { status: "SUCCESS" }, expected: { ok: true, value: "paid" } },
+    { answer: { status: "INTERRUPTED", error: "closed" }, expected: { ok: true, value: "unconfirmed" } },
     {
       answer: { status: "FAILURE", error: "Payment declined" },
       expected: { ok: false, message: "Payment declined" },

@@ -3,8 +3,9 @@ import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/net
 import { provider } from "@/core/providers/provider.ts";
 import { type AppSecrets, appSecretsProvider } from "@/core/secrets/app-secrets.ts";
 import { Flavor, selectedFlavorProvider } from "@/core/secrets/flavor.ts";
-import type { PaymentGatewayService } from "./payment-gateway-service.ts";
+import type { PaymentGatewayService, PaymentOutcome } from "./payment-gateway-service.ts";
 import {
+  INTERRUPTED,
   PAY_API_PATH,
   type PhonePeEnvironment,
   type PhonePeSdk,
@@ -78,12 +79,15 @@ export class PhonePePaymentGateway implements PaymentGatewayService {
     mobileNumber: string,
     merchantTransactionId: string,
     merchantUserId: string,
-  ): Promise<Result<void>> {
+  ): Promise<Result<PaymentOutcome>> {
+    // The way back to the app is signed with the rest, so nobody can point it elsewhere.
+    const redirectUrl = this.sdk.redirectUrl();
     const request = {
       merchantId: this.appSecrets.merchantId,
       merchantTransactionId,
       merchantUserId,
       amount: toPaise(amount),
+      ...(redirectUrl === null ? {} : { redirectUrl, redirectMode: "REDIRECT" }),
       callbackUrl: `https://${this.appSecrets.baseDomain}/orders/phonepe/callback`,
       mobileNumber,
       paymentInstrument: { type: "PAY_PAGE" },
@@ -94,7 +98,8 @@ export class PhonePePaymentGateway implements PaymentGatewayService {
     const answer = await this.sdk.startTransaction(body, "", checksum, "");
     const status = answer ? textOrAbsent(answer, "status") : undefined;
     const error = answer ? textOrAbsent(answer, "error") : undefined;
-    if (status === "SUCCESS") return new Success(undefined);
+    if (status === "SUCCESS") return new Success("paid");
+    if (status === INTERRUPTED) return new Success("unconfirmed");
     return new Failure(error ?? GENERIC_ERROR_MESSAGE);
   }
 }

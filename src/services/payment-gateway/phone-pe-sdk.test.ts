@@ -35,11 +35,10 @@ function setUp(
   back: string | null = "status=SUCCESS&merchantTransactionId=MT-1",
 ) {
   const session = {
-    returnUrl: RETURN_URL,
     show: vi.fn(async (_page: URL) => (back === null ? null : new URLSearchParams(back))),
     dispose: vi.fn(),
   };
-  const screen: PayPageScreen = { open: vi.fn(async () => session) };
+  const screen: PayPageScreen = { returnUrl: RETURN_URL, open: vi.fn(async () => session) };
   const post = vi.fn<PayApiPost>(async () => {
     if (answer instanceof Error) throw answer;
     return answer;
@@ -116,30 +115,28 @@ describe("init", () => {
 });
 
 describe("startTransaction", () => {
-  it("posts the signed request and shows the answered pay page with the app's return address", async () => {
+  it("posts the signed request and shows the answered pay page as it is", async () => {
     const setup = setUp();
+    expect(setup.sdk.redirectUrl()).toBe(RETURN_URL.href);
     expect(await startPaid(setup)).toEqual({ status: "SUCCESS" });
     expect(setup.post).toHaveBeenCalledWith(
       new URL("http://127.0.0.1:8787/pg/v1/pay"),
       { request: BODY },
       CHECKSUM,
     );
-    const shown = setup.session.show.mock.calls[0]?.[0];
-    expect(`${shown?.origin}${shown?.pathname}`).toBe("http://127.0.0.1:8787/pay/MT-1");
-    expect(shown?.searchParams.get("return")).toBe(RETURN_URL.href);
+    // The return address travels inside the signed request, not beside it.
+    expect(setup.session.show.mock.calls[0]?.[0].href).toBe("http://127.0.0.1:8787/pay/MT-1");
   });
 
   it.each([
-    { back: "status=FAILURE&merchantTransactionId=MT-1", error: "Payment failed" },
-    { back: "status=PENDING&merchantTransactionId=MT-1", error: "Payment failed" },
-    { back: null, error: "Payment cancelled" },
-    {
-      back: "status=SUCCESS&merchantTransactionId=MT-0",
-      error: expect.stringContaining("another transaction"),
-    },
-    { back: "status=SUCCESS", error: expect.stringContaining("another transaction") },
-  ])("answers a return of $back as a failure", async ({ back, error }) => {
-    expect(await startPaid(setUp(initiated(), back))).toEqual({ status: "FAILURE", error });
+    { back: "status=FAILURE&merchantTransactionId=MT-1", status: "FAILURE" },
+    { back: "status=PENDING&merchantTransactionId=MT-1", status: "INTERRUPTED" },
+    { back: "merchantTransactionId=MT-1", status: "INTERRUPTED" },
+    { back: null, status: "INTERRUPTED" },
+    { back: "status=SUCCESS&merchantTransactionId=MT-0", status: "INTERRUPTED" },
+    { back: "status=FAILURE", status: "INTERRUPTED" },
+  ])("answers a return of $back as $status", async ({ back, status }) => {
+    expect(await startPaid(setUp(initiated(), back))).toEqual({ status, error: expect.any(String) });
   });
 
   it.each([
@@ -176,11 +173,25 @@ describe("startTransaction", () => {
     expect(setup.session.dispose).toHaveBeenCalled();
   });
 
-  it("answers a failure when no window can be opened", async () => {
+  it("fails before anything is shown or sent when the app has no return address", async () => {
     const setup = setUp();
-    vi.mocked(setup.screen.open).mockRejectedValue(new Error("blocked"));
-    expect(await startPaid(setup)).toEqual({ status: "FAILURE", error: "The pay page could not be opened" });
-    expect(setup.post).not.toHaveBeenCalled();
+    Object.defineProperty(setup.screen, "returnUrl", {
+      get: () => {
+        throw new TypeError('Not a host name: ""');
+      },
+    });
+    expect(setup.sdk.redirectUrl()).toBeNull();
+    expect(await startPaid(setup)).toEqual({ status: "FAILURE", error: expect.any(String) });
+    expect([vi.mocked(setup.screen.open).mock.calls.length, setup.post.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    { name: "no window can be opened", fault: (s: ReturnType<typeof setUp>) => s.screen.open },
+    { name: "the pay page cannot be shown", fault: (s: ReturnType<typeof setUp>) => s.session.show },
+  ])("answers an interrupted payment when $name", async ({ fault }) => {
+    const setup = setUp();
+    vi.mocked(fault(setup)).mockRejectedValue(new Error("blocked"));
+    expect(await startPaid(setup)).toEqual({ status: "INTERRUPTED", error: expect.any(String) });
   });
 });
 

@@ -21,24 +21,35 @@ export interface PhonePeSdk {
     merchantId: string,
     enableLogging: boolean,
   ): Promise<boolean>;
-  /** Answers when the pay page is done: "status" ("SUCCESS" when paid) and, on failure, "error". */
+  /**
+   * Answers when the pay page is done: "status" ("SUCCESS" when paid, "INTERRUPTED" when nobody
+   * reported how the payment ended) and otherwise "error".
+   */
   startTransaction(
     body: string,
     callbackUrl: string,
     checksum: string,
     packageName: string,
   ): Promise<Record<string, unknown> | null>;
+  /**
+   * The app's own address the pay page sends the customer back to, for the pay request's
+   * "redirectUrl" (signed with the rest); null when the SDK brings the customer back itself.
+   */
+  redirectUrl(): string | null;
 }
+
+/** The SDK's status for a payment whose outcome never reached the app. */
+export const INTERRUPTED = "INTERRUPTED";
 
 /** Where the pay page is shown: a browser window on the web, an in-app browser tab on Android. */
 export interface PayPageScreen {
+  /** The app's own address the pay page sends the customer back to, with the outcome in its query. */
+  readonly returnUrl: URL;
   /** Opened before the pay request, while a browser still counts the customer's tap. */
   open(): Promise<PayPageSession>;
 }
 
 export interface PayPageSession {
-  /** The app's own address the pay page sends the customer back to, with the outcome in its query. */
-  readonly returnUrl: URL;
   /** Shows the pay page; answers the return address's query, or null when closed without returning. */
   show(payPage: URL): Promise<URLSearchParams | null>;
   /** Puts the session away without showing a pay page. */
@@ -78,6 +89,8 @@ export function payApiUrl(setting: string, allowLoopbackHttp: boolean): URL | nu
 }
 
 const failure = (error: string) => ({ status: "FAILURE", error });
+// The customer may have paid: only the backend knows.
+const interrupted = (error: string) => ({ status: INTERRUPTED, error });
 
 export class PayPageSdk implements PhonePeSdk {
   private payApi: URL | undefined;
@@ -99,6 +112,20 @@ export class PayPageSdk implements PhonePeSdk {
     return this.payApi !== undefined;
   }
 
+  redirectUrl(): string | null {
+    return this.returnUrl()?.href ?? null;
+  }
+
+  // A build whose return address is no address (a bad host setting) cannot pay at all.
+  private returnUrl(): URL | null {
+    try {
+      return this.options.screen.returnUrl;
+    } catch (error) {
+      this.log(`no return address: ${String(error)}`);
+      return null;
+    }
+  }
+
   // The body and checksum are never logged: the checksum is made from the body and the salt key.
   async startTransaction(
     body: string,
@@ -108,13 +135,14 @@ export class PayPageSdk implements PhonePeSdk {
   ): Promise<Record<string, unknown> | null> {
     const payApi = this.payApi;
     if (payApi === undefined) return failure("The payment SDK is not initialised");
+    if (this.returnUrl() === null) return failure("The pay page has no way back to the app");
 
     let session: PayPageSession;
     try {
       session = await this.options.screen.open();
     } catch (error) {
       this.log(`the pay page cannot be opened: ${String(error)}`);
-      return failure("The pay page could not be opened");
+      return interrupted("The pay page could not be opened");
     }
 
     let started: PayPageStart | string;
@@ -129,15 +157,13 @@ export class PayPageSdk implements PhonePeSdk {
       return failure(started);
     }
 
-    const payPage = new URL(started.payPage);
-    payPage.searchParams.set("return", session.returnUrl.href);
     this.log(`pay page opened for ${started.merchantTransactionId}`);
     let back: URLSearchParams | null;
     try {
-      back = await session.show(payPage);
+      back = await session.show(started.payPage);
     } catch (error) {
       this.log(`the pay page cannot be shown: ${String(error)}`);
-      return failure("The pay page could not be opened");
+      return interrupted("The pay page could not be shown");
     }
 
     const answer = readReturn(back, started.merchantTransactionId);
@@ -185,18 +211,23 @@ function readPayAnswer(answer: PayApiAnswer, options: PayPageSdkOptions): PayPag
   return { payPage, merchantTransactionId: data.merchantTransactionId };
 }
 
-/** Only what the return says; the checkout asks the backend for the order's outcome anyway. */
+/**
+ * Only what the return says. A window closed before the return, a return lost on its way or one
+ * that names no outcome of this transaction says nothing of the payment: the customer may have
+ * paid, so it is no failure.
+ */
 function readReturn(
   back: URLSearchParams | null,
   merchantTransactionId: string,
-): { status: "SUCCESS" } | { status: "FAILURE"; error: string } {
-  if (back === null) return { status: "FAILURE", error: "Payment cancelled" };
+): { status: "SUCCESS" } | { status: string; error: string } {
+  if (back === null) return interrupted("The pay page closed before it returned");
   if (back.get("merchantTransactionId") !== merchantTransactionId) {
-    return { status: "FAILURE", error: "The pay page returned for another transaction" };
+    return interrupted("The pay page returned for another transaction");
   }
-  return back.get("status") === "SUCCESS"
-    ? { status: "SUCCESS" }
-    : { status: "FAILURE", error: "Payment failed" };
+  const status = back.get("status");
+  if (status === "SUCCESS") return { status: "SUCCESS" };
+  if (status === "FAILURE") return failure("Payment failed");
+  return interrupted("The pay page returned without an outcome");
 }
 
 /** An in-app browser tab on Android, a browser window elsewhere. */

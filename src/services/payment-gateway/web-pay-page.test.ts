@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PAY_PAGE_RETURN_MESSAGE, type PayWindowHost, WindowPayPageScreen } from "./web-pay-page.ts";
 
 const APP_ORIGIN = "http://127.0.0.1:4173";
-const PAY_PAGE = new URL("http://127.0.0.1:8787/pay/MT-1?return=x");
+const PAY_PAGE = new URL("http://127.0.0.1:8787/pay/MT-1");
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -43,9 +43,10 @@ async function shown(win: ReturnType<typeof fakeWindow>) {
 }
 
 describe("WindowPayPageScreen", () => {
-  it("returns to the app's own return page", async () => {
-    const session = await new WindowPayPageScreen(fakeWindow().host).open();
-    expect(session.returnUrl.href).toBe(`${APP_ORIGIN}/payment-return.html`);
+  it("returns to the app's own return page", () => {
+    expect(new WindowPayPageScreen(fakeWindow().host).returnUrl.href).toBe(
+      `${APP_ORIGIN}/payment-return.html`,
+    );
   });
 
   it("opens the pay page and answers the return page's query, then closes the window", async () => {

@@ -15,6 +15,10 @@ export class WindowPayPageScreen implements PayPageScreen {
     private readonly pollMs = 500,
   ) {}
 
+  get returnUrl(): URL {
+    return new URL(`${import.meta.env.BASE_URL}payment-return.html`, this.host.location.origin);
+  }
+
   async open(): Promise<PayPageSession> {
     // Blank first: browsers allow a window only close to the customer's tap, before the pay request.
     const popup = this.host.open("", "_blank", "popup,width=420,height=760");
@@ -24,15 +28,11 @@ export class WindowPayPageScreen implements PayPageScreen {
 }
 
 class WindowPayPageSession implements PayPageSession {
-  readonly returnUrl: URL;
-
   constructor(
     private readonly host: PayWindowHost,
     private readonly popup: WindowProxy,
     private readonly pollMs: number,
-  ) {
-    this.returnUrl = new URL(`${import.meta.env.BASE_URL}payment-return.html`, host.location.origin);
-  }
+  ) {}
 
   show(payPage: URL): Promise<URLSearchParams | null> {
     const { host, popup } = this;

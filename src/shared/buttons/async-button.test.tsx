@@ -5,7 +5,19 @@ import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import { overrideProvider, type Store } from "@/core/providers/provider.ts";
+import { routeNamed } from "@/core/routing/app-routes.ts";
 import { type AuthGuard, authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
+import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
+import {
+  closeSheet,
+  pushSheet,
+  type SheetOptions,
+  SheetOwnerContext,
+  sheetControl,
+  sheetStackAtom,
+} from "@/core/routing/sheet-stack.ts";
+import { SheetControlContext } from "../sheet/use-sheet.ts";
 import { AsyncButton, type AsyncButtonProps, faded } from "./async-button.tsx";
 
 const RED = "#FC5A5A";
@@ -36,6 +48,13 @@ function deferred() {
 }
 
 const spinner = () => screen.queryByRole("progressbar");
+
+const SHEET_OPTIONS: SheetOptions = {
+  enableDrag: true,
+  isDismissible: true,
+  showCloseButton: true,
+  bare: false,
+};
 
 beforeEach(() => {
   store = createStore();
@@ -111,6 +130,26 @@ describe("AsyncButton taps", () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["an action that never ends", () => new Promise<void>(() => {})],
+    ["an action that ends at once", async () => {}],
+    [
+      "an action that throws at once",
+      () => {
+        throw new Error("no");
+      },
+    ],
+  ])("runs %s once for a triple click in one tick", async (_case, action) => {
+    vi.stubGlobal("reportError", () => {});
+    const onPressed = vi.fn(action);
+    const { button } = draw({ onPressed });
+    for (let i = 0; i < 3; i++) button.click();
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    // The error of the throwing action is passed on after the tap's turn.
+    await act(async () => {});
+    vi.unstubAllGlobals();
+  });
+
   it("does nothing when disabled", async () => {
     const { button, onPressed } = draw({ disabled: true });
     await userEvent.click(button);
@@ -141,6 +180,76 @@ describe("AsyncButton taps", () => {
     await act(async () => run.resolve());
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe("AsyncButton on a screen that goes", () => {
+  const page = (key: string): Page => ({
+    key,
+    route: routeNamed("cart"),
+    params: { pathParams: {}, queryParams: {}, extra: undefined },
+    location: "/cart",
+  });
+
+  /** A button in a sheet of the cart page, as the sheet host draws it. */
+  function inSheet(onPressed: () => unknown) {
+    store.set(pageStackAtom, [page("page-1")]);
+    void pushSheet(store, null, SHEET_OPTIONS, "page-1");
+    const [sheet] = store.get(sheetStackAtom);
+    if (!sheet) throw new Error("no sheet");
+    render(
+      <Provider store={store}>
+        <SheetOwnerContext value="page-1">
+          <SheetControlContext value={sheetControl(store, sheet.id)}>
+            <AsyncButton label="Save" onPressed={onPressed} />
+          </SheetControlContext>
+        </SheetOwnerContext>
+      </Provider>,
+    );
+    return { button: screen.getByRole("button"), sheetId: sheet.id };
+  }
+
+  /** A button on the cart page itself. */
+  function onPage(onPressed: () => unknown) {
+    const cart = page("page-1");
+    store.set(pageStackAtom, [cart]);
+    render(
+      <Provider store={store}>
+        <PageContext value={cart}>
+          <AsyncButton label="Update Profile" onPressed={onPressed} />
+        </PageContext>
+      </Provider>,
+    );
+    return screen.getByRole("button");
+  }
+
+  it("stays busy after an action that closed its sheet: taps while it slides out send nothing", async () => {
+    const onPressed = vi.fn(async () => closeSheet(store, sheetId));
+    const { button, sheetId } = inSheet(onPressed);
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(spinner()).not.toBeNull();
+  });
+
+  it("stays busy after an action that left its page", async () => {
+    const onPressed = vi.fn(async () => store.set(pageStackAtom, [page("page-2")]));
+    const button = onPage(onPressed);
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("is free again after an action that kept its screen", async () => {
+    const onPressed = vi.fn(async () => {});
+    const { button } = inSheet(onPressed);
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
   });
 });
 

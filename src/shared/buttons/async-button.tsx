@@ -5,13 +5,17 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
 import { colorsProvider } from "@/core/resources/app-colors.ts";
 import { type AppTextStyle, fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
 import { authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { PageContext } from "@/core/routing/page-context.ts";
 import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { createScreenContext } from "../screen-context.ts";
+import { SheetControlContext } from "../sheet/use-sheet.ts";
 import styles from "./async-button.module.css";
 
 export interface AsyncButtonProps {
@@ -71,11 +75,21 @@ export function AsyncButton({
   const store = useStore();
   const colors = useAtomValue(colorsProvider);
   const fonts = useAtomValue(fontsProvider);
-  const ownerId = useContext(SheetOwnerContext);
+  const pageKey = useContext(PageContext)?.key;
+  const sheetOwner = useContext(SheetOwnerContext);
+  const ownerId = pageKey ?? sheetOwner;
+  const sheet = useContext(SheetControlContext);
   const [isLoading, setIsLoading] = useState(false);
   // The ref, not the state, guards against a second run: two taps in one event-loop turn
   // both see the state from before the first one.
   const busy = useRef(false);
+  // A page that has left the stack, or a sheet that is closing, is still drawn a moment (a
+  // slide-out, a render not yet made): its buttons take no taps, and an action that ended by
+  // leaving keeps its button busy, so a quick second tap cannot send the request again.
+  const onScreen = useMemo(
+    () => createScreenContext(store, { ownerId, sheet: sheet ?? undefined }).isMounted,
+    [store, ownerId, sheet],
+  );
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -85,7 +99,7 @@ export function AsyncButton({
   }, []);
 
   const run = async (): Promise<void> => {
-    if (disabled || busy.current) return;
+    if (disabled || busy.current || !onScreen()) return;
     busy.current = true;
     setIsLoading(true);
     try {
@@ -104,8 +118,13 @@ export function AsyncButton({
         );
       }
     } finally {
-      busy.current = false;
-      if (mounted.current) setIsLoading(false);
+      // Never in the tap's own turn, even for an action that threw at once: the other taps of
+      // that turn are still to come.
+      await Promise.resolve();
+      if (onScreen()) {
+        busy.current = false;
+        if (mounted.current) setIsLoading(false);
+      }
     }
   };
 

@@ -6,6 +6,7 @@ import { createStore } from "@/app/app-store.ts";
 import { appUpdateSettings } from "@/core/constants/settings.ts";
 import { overrideProvider, type Store } from "@/core/providers/provider.ts";
 import { closeTopSheet, openSheetCount, sheetStackAtom } from "@/core/routing/sheet-stack.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
 import { type RemoteConfig, RemoteConfigKey } from "@/services/remote-config/remote-config.ts";
 import { SheetHost } from "../sheet/sheet-host.tsx";
@@ -85,6 +86,20 @@ describe("AppUpdateModal", () => {
     await draw();
     expect(screen.getByText("bottom bar on home")).toBeTruthy();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("opens nothing and records the error when the remote minimum cannot be read", async () => {
+    setUp(async () => "41", 42);
+    const failure = new Error("remote config unavailable");
+    overrideProvider(store, remoteConfigProvider, {
+      ...remoteConfigWith(42),
+      getInt: () => Promise.reject(failure),
+    });
+    const recordError = vi.fn(async () => {});
+    overrideProvider(store, crashReporterProvider, { init: async () => {}, recordError });
+    await draw();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(recordError).toHaveBeenCalledWith(failure, failure.stack);
   });
 
   it("opens one sheet however often it is drawn, and again after back closed it", async () => {

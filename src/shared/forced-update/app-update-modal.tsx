@@ -4,6 +4,8 @@ import { appUpdateSettings } from "@/core/constants/settings.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { type AppFonts, fontsProvider, textStyleCss, withChanges } from "@/core/resources/app-fonts.ts";
 import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
 import { RemoteConfigKey } from "@/services/remote-config/remote-config.ts";
 import { AsyncButton } from "../buttons/async-button.tsx";
@@ -61,11 +63,15 @@ export function AppUpdateModal({ children }: { children: ReactNode }) {
   // frame) and asks for the sheet when it is older.
   useEffect(() => {
     if (buildNumber === 0) return;
-    void remoteConfig.getInt(RemoteConfigKey.minVersionRequired).then((minimum) => {
-      if (mounted.current && buildNumber < minimum) {
-        displayAppUpdateModal({ store, ownerId, isMounted: () => mounted.current });
-      }
-    });
+    remoteConfig.getInt(RemoteConfigKey.minVersionRequired).then(
+      (minimum) => {
+        if (mounted.current && buildNumber < minimum) {
+          displayAppUpdateModal({ store, ownerId, isMounted: () => mounted.current });
+        }
+      },
+      // No minimum to compare with: this draw asks for nothing.
+      (error: unknown) => void recordSafely(store.get(crashReporterProvider), error),
+    );
   });
 
   return children;

@@ -41,8 +41,10 @@ export interface StorePageOpener {
 export const platformStorePageOpener: StorePageOpener = {
   open: async (url) => {
     if (Capacitor.isNativePlatform()) {
-      const { Browser } = await import("@capacitor/browser");
-      await Browser.open({ url });
+      // Handed to the system, which opens the store's own app for its address; an in-app browser
+      // tab would show the store's web page instead. Whether an app took it is not looked at.
+      const { AppLauncher } = await import("@capacitor/app-launcher");
+      await AppLauncher.openUrl({ url });
     } else {
       window.open(url, "_blank", "noopener");
     }

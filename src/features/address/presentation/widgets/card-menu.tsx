@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { useCloseOnBack } from "@/core/routing/back-layers.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import moreIcon from "../assets/more_vertical.svg";
 import styles from "./address-widgets.module.css";
@@ -20,6 +21,7 @@ export function CardMenu({
 }) {
   const [open, setOpen] = useState(false);
   const menuId = useId();
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <div className={styles.menuAnchor}>
       <button

@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useCloseOnBack } from "@/core/routing/back-layers.ts";
 import styles from "./floating.module.css";
 
 // Tooltips and menus are drawn above everything, outside the page's scroll view that would
@@ -94,6 +95,7 @@ export function TapTooltip({ tip, label, children, className }: TapTooltipProps)
     return () => clearTimeout(timer);
   }, [shownAt]);
   const place = usePlace(open, anchor, box, "above");
+  useCloseOnBack(open, () => setShownAt(null));
   return (
     <>
       <button
@@ -136,6 +138,7 @@ export interface FloatingMenuProps {
 export function FloatingMenu({ anchor, onClose, label, width, height, children }: FloatingMenuProps) {
   const box = useRef<HTMLDivElement>(null);
   const place = usePlace(true, anchor, box, "below");
+  useCloseOnBack(true, onClose);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();

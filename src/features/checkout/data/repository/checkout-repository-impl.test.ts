@@ -91,14 +91,3 @@ describe("CheckoutRepositoryImpl.getOrderIdFromTransactionId", () => {
     );
   });
 });
-
-describe("CheckoutRepositoryImpl.getPaymentStatus", () => {
-  it.each([
-    ['{"data": {"orderId": 77, "status": "SUCCESS"}}', { status: "SUCCESS", orderId: "77" }],
-    ['{"data": {"orderId": 77, "status": "PENDING"}}', { status: "PENDING", orderId: "77" }],
-    ['{"data": {}}', { status: "", orderId: "0" }],
-  ])("%s gives %j", async (json, status) => {
-    const { repository } = setup(answering(json));
-    expect(await repository.getPaymentStatus("MT77")).toEqual(new Success(status));
-  });
-});

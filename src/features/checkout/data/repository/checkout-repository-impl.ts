@@ -2,7 +2,7 @@ import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import type { IRequest } from "@/core/networking/i-request.ts";
 import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result } from "@/core/networking/result.ts";
 import { provider } from "@/core/providers/provider.ts";
 import type { Address } from "@/features/address/domain/entity/address.ts";
 import type { Patient } from "@/features/address/domain/entity/patient.ts";
@@ -11,7 +11,7 @@ import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashl
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import type { OrderReference } from "../../domain/entity/order-reference.ts";
 import type { PaymentMode } from "../../domain/entity/payment-mode.ts";
-import type { CheckoutRepository, PaymentStatus } from "../../domain/repository/checkout-repository.ts";
+import type { CheckoutRepository } from "../../domain/repository/checkout-repository.ts";
 import { InitiateOrderRequest, PaymentStatusRequest } from "../../domain/repository/checkout-requests.ts";
 
 const UNREADABLE: OrderReference = { merchantTransactionId: "", orderId: "" };
@@ -34,15 +34,18 @@ export function readOrderReference(answer: JsonMap): OrderReference {
   return { merchantTransactionId, orderId: String(orderId) };
 }
 
-/** Reads the status answer's "data"; a "data" that is no map, or an "orderId" that is no integer, throws. */
-export function readPaymentStatus(answer: JsonMap): PaymentStatus {
+/**
+ * Reads the order id of the status answer's "data" ("0" when absent); a "data" that is no map,
+ * or an "orderId" that is no integer, throws. The answer says nothing of the payment's outcome.
+ */
+export function readStatusOrderId(answer: JsonMap): string {
   const data = isAbsent(answer.data) ? {} : answer.data;
   if (!isJsonMap(data)) throw new TypeError('"data" of the payment status is not a JSON object');
   const orderId = isAbsent(data.orderId) ? 0 : data.orderId;
   if (typeof orderId !== "number" || !Number.isInteger(orderId)) {
     throw new TypeError('"orderId" of the payment status is not an integer');
   }
-  return { status: typeof data.status === "string" ? data.status : "", orderId: String(orderId) };
+  return String(orderId);
 }
 
 export class CheckoutRepositoryImpl implements CheckoutRepository {
@@ -59,17 +62,8 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
     return this.send(new InitiateOrderRequest(address, patient, paymentMode), readOrderReference);
   }
 
-  async getOrderIdFromTransactionId(merchantTransactionId: string): Promise<Result<string>> {
-    const result = await this.getPaymentStatus(merchantTransactionId);
-    // Not `map`: the failure has been logged once already.
-    return result.when<Result<string>>(
-      (message) => new Failure(message),
-      (status) => new Success(status.orderId),
-    );
-  }
-
-  getPaymentStatus(merchantTransactionId: string): Promise<Result<PaymentStatus>> {
-    return this.send(new PaymentStatusRequest(merchantTransactionId), readPaymentStatus);
+  getOrderIdFromTransactionId(merchantTransactionId: string): Promise<Result<string>> {
+    return this.send(new PaymentStatusRequest(merchantTransactionId), readStatusOrderId);
   }
 
   // An answer that cannot be read (an HTML error page, a status of the wrong shape) is recorded

@@ -4,14 +4,6 @@ import type { Patient } from "@/features/address/domain/entity/patient.ts";
 import type { OrderReference } from "../entity/order-reference.ts";
 import type { PaymentMode } from "../entity/payment-mode.ts";
 
-/** What "payment/status" says of one online payment. */
-export interface PaymentStatus {
-  /** The gateway's outcome ("SUCCESS", "FAILURE", "PENDING"); "" when the answer had none. */
-  readonly status: string;
-  /** Decimal text; "0" when the answer had no order id. */
-  readonly orderId: string;
-}
-
 export interface CheckoutRepository {
   initiateOrder(
     address: Address,
@@ -19,5 +11,4 @@ export interface CheckoutRepository {
     patient: Patient,
   ): Promise<Result<OrderReference>>;
   getOrderIdFromTransactionId(merchantTransactionId: string): Promise<Result<string>>;
-  getPaymentStatus(merchantTransactionId: string): Promise<Result<PaymentStatus>>;
 }

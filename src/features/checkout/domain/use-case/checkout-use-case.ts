@@ -10,15 +10,24 @@ import type { PriceDetails } from "@/features/cart/domain/entity/price-details.t
 import { type AnalyticsService, analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
-import type { PaymentGatewayService } from "@/services/payment-gateway/payment-gateway-service.ts";
+import type {
+  PaymentGatewayService,
+  PaymentOutcome,
+} from "@/services/payment-gateway/payment-gateway-service.ts";
 import { paymentGatewayServiceProvider } from "@/services/payment-gateway/phone-pe-payment-gateway.ts";
 import { checkoutRepositoryProvider } from "../../data/repository/checkout-repository-impl.ts";
+import type { CheckoutOutcome } from "../entity/checkout-outcome.ts";
 import type { OrderReference } from "../entity/order-reference.ts";
 import { PaymentMode } from "../entity/payment-mode.ts";
 import { checkoutEventFields, orderIdNumber, PaymentFailureEvent } from "../events/checkout-events.ts";
 import type { CheckoutRepository } from "../repository/checkout-repository.ts";
 
 export const GATEWAY_NOT_INITIALISED_MESSAGE = "Payment gateway not initialised";
+
+/** An online order that exists on the server, with a payment that failed or never started. */
+function orderNotPaid(message: string): CheckoutOutcome {
+  return { kind: "failed", message, orderExists: true };
+}
 
 /** Places an order; an online one is paid through the gateway before its id is asked for. */
 export class CheckoutUseCase {
@@ -38,19 +47,21 @@ export class CheckoutUseCase {
     paymentMode: PaymentMode,
     patient: Patient,
     bill: PriceDetails,
-  ): Promise<Result<OrderReference>> {
-    if (paymentMode === PaymentMode.cod) return this.placeOrder(address, paymentMode, patient);
-
+  ): Promise<CheckoutOutcome> {
     const placed = await this.placeOrder(address, paymentMode, patient);
-    if (!(placed instanceof Success)) return new Failure(placed instanceof Failure ? placed.message : "");
+    if (!(placed instanceof Success)) {
+      return { kind: "failed", message: placed instanceof Failure ? placed.message : "", orderExists: false };
+    }
+    if (paymentMode === PaymentMode.cod) return { kind: "placed", reference: placed.value };
+
     const { merchantTransactionId } = placed.value;
     // Without a transaction id there is nothing the gateway could charge.
-    if (merchantTransactionId === "") return new Failure(GENERIC_ERROR_MESSAGE);
+    if (merchantTransactionId === "") return orderNotPaid(GENERIC_ERROR_MESSAGE);
 
     const ready = await this.paymentGateway.init();
-    if (!(ready instanceof Success)) return new Failure(GATEWAY_NOT_INITIALISED_MESSAGE);
+    if (!(ready instanceof Success)) return orderNotPaid(GATEWAY_NOT_INITIALISED_MESSAGE);
 
-    let paid: Result<void>;
+    let paid: Result<PaymentOutcome>;
     try {
       paid = await this.paymentGateway.initiateTransaction(
         amount * 100,
@@ -59,21 +70,22 @@ export class CheckoutUseCase {
         String(this.userDetails.userId),
       );
     } catch (error) {
-      // The order exists and may have been paid: the backend knows how it ended.
+      // The pay page may have been shown and paid before the error: its outcome is unknown.
       void recordSafely(this.crashReporter, error);
-      return this.outcomeAfterError(merchantTransactionId, paymentMode, lines, bill);
+      paid = new Success("unconfirmed");
     }
 
-    if (paid instanceof Success) {
-      const orderId = await this.repository.getOrderIdFromTransactionId(merchantTransactionId);
-      return new Success({
-        merchantTransactionId: "",
-        orderId: orderId instanceof Success ? orderId.value : "",
-      });
-    }
     const orderId = await this.repository.getOrderIdFromTransactionId(merchantTransactionId);
-    this.sendPaymentFailure(orderId instanceof Success ? orderId.value : "0", paymentMode, lines, bill);
-    return new Failure(paid instanceof Failure ? paid.message : GENERIC_ERROR_MESSAGE);
+    if (paid instanceof Success && paid.value === "paid") {
+      return {
+        kind: "placed",
+        reference: { merchantTransactionId: "", orderId: orderId instanceof Success ? orderId.value : "" },
+      };
+    }
+    const knownOrderId = orderId instanceof Success ? orderId.value : "0";
+    if (paid instanceof Success) return { kind: "unconfirmed", orderId: knownOrderId };
+    this.sendPaymentFailure(knownOrderId, paymentMode, lines, bill);
+    return orderNotPaid(paid instanceof Failure ? paid.message : GENERIC_ERROR_MESSAGE);
   }
 
   private placeOrder(
@@ -82,20 +94,6 @@ export class CheckoutUseCase {
     patient: Patient,
   ): Promise<Result<OrderReference>> {
     return this.repository.initiateOrder(address, paymentMode, patient);
-  }
-
-  private async outcomeAfterError(
-    merchantTransactionId: string,
-    paymentMode: PaymentMode,
-    lines: readonly CartItem[],
-    bill: PriceDetails,
-  ): Promise<Result<OrderReference>> {
-    const status = await this.repository.getPaymentStatus(merchantTransactionId);
-    if (status instanceof Success && status.value.status === "SUCCESS") {
-      return new Success({ merchantTransactionId: "", orderId: status.value.orderId });
-    }
-    this.sendPaymentFailure(status instanceof Success ? status.value.orderId : "0", paymentMode, lines, bill);
-    return new Failure(GENERIC_ERROR_MESSAGE);
   }
 
   private sendPaymentFailure(

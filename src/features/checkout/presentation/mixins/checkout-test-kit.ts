@@ -20,7 +20,10 @@ import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
-import type { PaymentGatewayService } from "@/services/payment-gateway/payment-gateway-service.ts";
+import type {
+  PaymentGatewayService,
+  PaymentOutcome,
+} from "@/services/payment-gateway/payment-gateway-service.ts";
 import { paymentGatewayServiceProvider } from "@/services/payment-gateway/phone-pe-payment-gateway.ts";
 import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
 import type { RemoteConfig } from "@/services/remote-config/remote-config.ts";
@@ -69,7 +72,7 @@ export async function checkoutKit(options: CheckoutKitOptions = {}) {
 
   const gateway = {
     init: vi.fn(async (): Promise<Result<void>> => new Success(undefined)),
-    initiateTransaction: vi.fn(async (): Promise<Result<void>> => new Success(undefined)),
+    initiateTransaction: vi.fn(async (): Promise<Result<PaymentOutcome>> => new Success("paid")),
     ...options.gateway,
   };
   overrideProvider(store, paymentGatewayServiceProvider, gateway);

@@ -7,12 +7,13 @@ import { isUserLoggedInProvider } from "@/features/authentication/presentation/p
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
+import type { PaymentOutcome } from "@/services/payment-gateway/payment-gateway-service.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { address, bill, patient } from "../../domain/entity/checkout-fixtures.ts";
 import { PaymentMode } from "../../domain/entity/payment-mode.ts";
 import { checkoutKit } from "./checkout-test-kit.ts";
-import { type OrderToPlace, placeOrder } from "./place-order-mixin.ts";
+import { type OrderToPlace, PAYMENT_UNCONFIRMED_MESSAGE, placeOrder } from "./place-order-mixin.ts";
 
 const ORDER = "orders/initiateOrder";
 
@@ -86,7 +87,9 @@ describe("placeOrder", () => {
         "payment/status": new Success({ data: { orderId: 5005, status: "FAILURE" } }),
       },
       gateway: {
-        initiateTransaction: vi.fn(async (): Promise<Result<void>> => new Failure("Payment failed")),
+        initiateTransaction: vi.fn(
+          async (): Promise<Result<PaymentOutcome>> => new Failure("Payment failed"),
+        ),
       },
     });
     await placeOrder(kit.context, kit.order(PaymentMode.online));
@@ -95,6 +98,33 @@ describe("placeOrder", () => {
     expect(kit.events.map((e) => [e.name, e.properties["Order ID"]]).slice(1)).toEqual([
       ["Payment failure", 5005],
     ]);
+  });
+
+  it.each([
+    { name: "its details", orderId: 5005, moves: ["go orders", "push ordersDetails 5005"] },
+    { name: "the orders tab when no id is known", orderId: 0, moves: ["go orders"] },
+  ])("a payment nobody confirmed says so and opens $name: no failure, no purchase", async (c) => {
+    const kit = await setup({
+      answers: {
+        [ORDER]: new Success({ message: { orderId: 5005, merchantTransactionId: "MT5005" } }),
+        "payment/status": new Success({ data: { orderId: c.orderId } }),
+      },
+      gateway: {
+        initiateTransaction: vi.fn(async (): Promise<Result<PaymentOutcome>> => new Success("unconfirmed")),
+      },
+    });
+    // The cart page has closed while the pay window was open: the customer still hears of it.
+    kit.unmount();
+    await placeOrder(kit.context, kit.order(PaymentMode.online));
+    await settle();
+
+    expect(
+      kit.moves.map((m) => [m.move, m.name, m.params?.pathParams?.orderId].filter(Boolean).join(" ")),
+    ).toEqual(c.moves);
+    expect(kit.messages).toEqual([{ message: PAYMENT_UNCONFIRMED_MESSAGE, state: ShowMessageState.error }]);
+    expect(kit.events.map((e) => e.name)).toEqual(["Online/COD checkout started"]);
+    expect(kit.firebase.logEvent.mock.calls.map(([name]) => name)).toEqual(["begin_checkout"]);
+    expect(kit.sent("/wallet")).toHaveLength(1);
   });
 
   it("an order id that cannot be read still opens the success, as 0; the purchase carries the text", async () => {
@@ -138,15 +168,36 @@ describe("placeOrder", () => {
     expect(kit.sent(ORDER)).toHaveLength(2);
   });
 
-  it("a screen that has closed gets no navigation; the order is placed all the same", async () => {
-    const answer = deferred<Result<JsonMap>>();
-    const kit = await setup({ answers: { [ORDER]: () => answer.promise } });
+  it.each([
+    {
+      name: "a placed order still opens its result",
+      answer: new Success({ message: { orderId: 1234 } }),
+      results: [["success", "1234"]],
+    },
+    { name: "an order never made opens nothing", answer: new Failure("Your cart is empty"), results: [] },
+  ])("when the cart page closes meanwhile, $name", async ({ answer, results }) => {
+    const pending = deferred<Result<JsonMap>>();
+    const kit = await setup({ answers: { [ORDER]: () => pending.promise } });
     const placing = placeOrder(kit.context, kit.order());
     kit.unmount();
-    answer.resolve(new Success({ message: { orderId: 1234 } }));
+    pending.resolve(answer);
     await placing;
     expect(kit.sent(ORDER)).toHaveLength(1);
-    expect(kit.moves).toEqual([]);
+    expect(kit.results()).toEqual(results);
+  });
+
+  it("an online order whose payment fails after the cart page closed still opens the failure", async () => {
+    const kit = await setup({
+      answers: { [ORDER]: new Success({ message: { orderId: 5005, merchantTransactionId: "MT5005" } }) },
+      gateway: {
+        initiateTransaction: vi.fn(
+          async (): Promise<Result<PaymentOutcome>> => new Failure("Payment failed"),
+        ),
+      },
+    });
+    kit.unmount();
+    await placeOrder(kit.context, kit.order(PaymentMode.online));
+    expect(kit.results()).toEqual([["failure", "0"]]);
   });
 
   it("without user details it stops with the error before anything is sent, and frees the next order", async () => {

@@ -1,4 +1,4 @@
-import { Failure, Success } from "@/core/networking/result.ts";
+import { Failure } from "@/core/networking/result.ts";
 import { refresh, type Store } from "@/core/providers/provider.ts";
 import type { Address } from "@/features/address/domain/entity/address.ts";
 import type { Patient } from "@/features/address/domain/entity/patient.ts";
@@ -16,6 +16,7 @@ import { analyticsFacebookEventProvider } from "@/services/analytics/facebook-ap
 import { analyticsFirebaseEventProvider } from "@/services/analytics/firebase-analytics.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import type { PaymentMode } from "../../domain/entity/payment-mode.ts";
 import {
@@ -31,6 +32,10 @@ import {
   startSdkCalls,
 } from "../../domain/events/checkout-sdk-calls.ts";
 import { checkoutUseCaseProvider } from "../../domain/use-case/checkout-use-case.ts";
+import { openOrder } from "./open-order.ts";
+
+export const PAYMENT_UNCONFIRMED_MESSAGE =
+  "We could not confirm your payment yet. Your order's status will show it.";
 
 export interface OrderToPlace {
   readonly address: Address;
@@ -52,10 +57,10 @@ export function isPlacingOrder(store: Store): boolean {
 }
 
 /**
- * Places the order and opens its result. The analytics are started, never waited for: a slow or
- * failing SDK neither delays nor stops an order. A request while another order is being placed
- * does nothing. Without user details the use case cannot be made and this throws before
- * anything is sent.
+ * Places the order and opens its result, or for a payment nobody confirmed, the order itself.
+ * The analytics are started, never waited for: a slow or failing SDK neither delays nor stops
+ * an order. A request while another order is being placed does nothing. Without user details
+ * the use case cannot be made and this throws before anything is sent.
  */
 export async function placeOrder(context: ScreenContext, order: OrderToPlace): Promise<void> {
   const { store } = context;
@@ -83,15 +88,30 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
   logEvent(store, CheckoutStartedWebEngageEvent.of(address, paymentMode, lines, bill), record);
   startSdkCalls(handles, beginCheckoutSdkCalls(lines, bill, couponCode), record);
 
-  const result = await useCase.initiateOrder(address, amount, lines, paymentMode, patient, bill);
-  if (!(result instanceof Success)) {
-    // An expired session signs out with its message; no order exists to show a result for.
-    if (result instanceof Failure && endExpiredSession(context, result)) return;
-    showResult(context, "failure", "0");
+  const outcome = await useCase.initiateOrder(address, amount, lines, paymentMode, patient, bill);
+  // Once the order exists its outcome is shown whatever page is on top: the customer may have
+  // closed the cart while it was placed or paid. An order never made is the cart's to tell.
+  if (outcome.kind === "failed") {
+    // An expired session signs out with its message: nothing was ordered.
+    if (!outcome.orderExists && endExpiredSession(context, new Failure(outcome.message))) return;
+    if (outcome.orderExists || context.isMounted()) showResult(context, "failure", "0");
+    return;
+  }
+  // The coins and cash the order spent show at once. A failed load is the wallet screens' to show.
+  void refreshWallet(store);
+  refresh(store, walletTransactionsProvider).catch(() => {});
+  // The backend has closed the cart: its lines and bill must not stay on show.
+  void refreshCart(store);
+  if (outcome.kind === "unconfirmed") {
+    // Neither a purchase nor a failure: the order's status will tell.
+    openOrder(store, context.navigation, outcome.orderId);
+    void store
+      .get(showMessageProvider)
+      .showMessage({ store, isMounted: () => true }, PAYMENT_UNCONFIRMED_MESSAGE, ShowMessageState.error);
     return;
   }
 
-  const reference = result.value;
+  const reference = outcome.reference;
   logEvent(
     store,
     new CheckoutCompletedEvent({
@@ -101,11 +121,6 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
     record,
   );
   startSdkCalls(handles, purchaseSdkCalls(lines, bill, couponCode, reference), record);
-  // The backend has closed the cart: its lines and bill must not stay on show.
-  void refreshCart(store);
-  // The coins and cash the order spent show at once. A failed load is the wallet screens' to show.
-  void refreshWallet(store);
-  refresh(store, walletTransactionsProvider).catch(() => {});
   // No readable id still opens the result: its route needs a segment, and "0" names no order.
   showResult(context, "success", reference.orderId === "" ? "0" : reference.orderId);
 }
@@ -119,6 +134,5 @@ function logEvent(store: Store, event: Event, record: (error: unknown) => void):
 }
 
 function showResult(context: ScreenContext, status: "success" | "failure", orderId: string): void {
-  if (!context.isMounted()) return;
   context.navigation.go("postCheckout", { pathParams: { status, order_id: orderId } });
 }

@@ -1,12 +1,11 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { invalidateQuery } from "@/core/query/query-provider.ts";
 import { colorsProvider } from "@/core/resources/app-colors.ts";
 import { fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
-import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import { Lottie } from "@/shared/lottie/lottie.tsx";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
+import { openOrder } from "../mixins/open-order.ts";
 import styles from "./post-checkout-screen.module.css";
 import { PostCheckoutStatus } from "./post-checkout-status.ts";
 
@@ -17,15 +16,9 @@ export interface PostCheckoutScreenProps {
 
 export const AUTO_REDIRECT_MS = 4000;
 
-/** Ids that name no order: nothing to open above the order list. */
-const NO_ORDER = new Set(["", "null", "0"]);
-
 /** Moves on to the orders tab and, for a real order id, its details; not once the screen has gone. */
 export function autoRedirect(context: ScreenContext, orderId: string): void {
-  if (!context.isMounted()) return;
-  void invalidateQuery(context.store, orderListProvider);
-  context.navigation.go("orders");
-  if (!NO_ORDER.has(orderId)) context.navigation.push("ordersDetails", { pathParams: { orderId } });
+  if (context.isMounted()) openOrder(context.store, context.navigation, orderId);
 }
 
 function readStatus(text: string): PostCheckoutStatus | null {

@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { useRef } from "react";
 import { CloseIcon } from "@/shared/icons/close-icon.tsx";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import offerIcon from "../assets/offer.svg";
@@ -21,6 +22,8 @@ export function CouponSection() {
 export function CouponState({ applied }: { applied: boolean }) {
   const context = useControlContext();
   const coupon = useAtomValue(appliedCouponCodeProvider);
+  // Taken in the tap itself and held until the answer: a quick second tap sends nothing.
+  const removing = useRef(false);
   if (applied && coupon === null) return null;
   const code = applied && coupon !== null ? coupon.code : "";
   return (
@@ -46,7 +49,13 @@ export function CouponState({ applied }: { applied: boolean }) {
           type="button"
           className={styles.remove}
           aria-label="Remove coupon"
-          onClick={() => void removeCoupon(context, code)}
+          onClick={() => {
+            if (removing.current) return;
+            removing.current = true;
+            void removeCoupon(context, code).finally(() => {
+              removing.current = false;
+            });
+          }}
         >
           <CloseIcon size={20} />
         </button>

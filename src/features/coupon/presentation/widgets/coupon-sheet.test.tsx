@@ -132,6 +132,16 @@ describe("the coupon block", () => {
     expect(openSheetCount(kit.store)).toBe(0);
   });
 
+  it("removes once for a triple tap in one tick", async () => {
+    const kit = await couponKit({ applied: "FLAT50" });
+    const remove = screen.getByRole("button", { name: "Remove coupon" });
+    await act(async () => {
+      for (let i = 0; i < 3; i++) remove.click();
+      await settle();
+    });
+    expect(kit.coupons.removeCoupon).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the coupon and the bill, silently, when the removal fails", async () => {
     const kit = await couponKit({ applied: "FLAT50" });
     kit.coupons.removeCoupon.mockResolvedValueOnce(new Failure("Try later"));

@@ -117,6 +117,18 @@ describe("UploadPrescription", () => {
   });
 });
 
+describe("ShowSelectedPrescriptions", () => {
+  it("notes the doctor's call with its two blanks kept", () => {
+    setup();
+    const picked = new PickedFile({ path: "p", name: "p.jpg", mimeType: "image/jpeg", src: "blob:p" });
+    act(() => store.set(prescriptionsProvider, [picked]));
+    const note = screen.getByText(/^Incase of any error/);
+    expect(note.textContent).toBe(
+      "Incase of any error in prescription, our doctor  will get in touch with you.",
+    );
+  });
+});
+
 describe("picking prescriptions", () => {
   it("adds two pictures and a PDF at once, after sending the upload event", async () => {
     setup();

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useId, useRef, useState } from "react";
+import { useCloseOnBack } from "@/core/routing/back-layers.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import type { PickedFile } from "@/services/file-picker/picked-file.ts";
 import { PrescriptionEvent } from "../../../domain/events/prescription-event.ts";
@@ -8,6 +9,10 @@ import infoIcon from "./assets/info.svg";
 import { takePrescriptionPhoto, uploadPrescriptionFiles } from "./prescription-picking.ts";
 import styles from "./prescriptions.module.css";
 import { SelectedPrescriptionThumbnail } from "./selected-prescription-thumbnail.tsx";
+
+// Two blanks after "doctor", as the text has always read.
+export const PRESCRIPTION_NOTE =
+  "Incase of any error in prescription, our doctor  will get in touch with you.";
 
 const fileIds = new WeakMap<PickedFile, number>();
 let nextFileId = 0;
@@ -55,7 +60,7 @@ export function ShowSelectedPrescriptions() {
         </ul>
         <p className={styles.note}>
           <img src={infoIcon} alt="" width={16} height={16} />
-          <span>Incase of any error in prescription, our doctor will get in touch with you.</span>
+          <span className={styles.noteText}>{PRESCRIPTION_NOTE}</span>
         </p>
       </div>
     </section>
@@ -66,6 +71,7 @@ function AddMoreMenu({ onCamera, onGallery }: { onCamera: () => void; onGallery:
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const menuId = useId();
+  useCloseOnBack(open, () => setOpen(false));
 
   useEffect(() => {
     if (!open) return;
