@@ -86,9 +86,10 @@ export function AsyncButton({
   // A page that has left the stack, or a sheet that is closing, is still drawn a moment (a
   // slide-out, a render not yet made): its buttons take no taps, and an action that ended by
   // leaving keeps its button busy, so a quick second tap cannot send the request again.
+  // A sheet goes with its page, so a button in a sheet asks only after the sheet.
   const onScreen = useMemo(
-    () => createScreenContext(store, { ownerId, sheet: sheet ?? undefined }).isMounted,
-    [store, ownerId, sheet],
+    () => createScreenContext(store, sheet ? { sheet } : { ownerId: pageKey }).isMounted,
+    [store, pageKey, sheet],
   );
   const mounted = useRef(false);
   useEffect(() => {
