@@ -30,7 +30,6 @@ import {
   uiErrorHandlers,
 } from "@/services/crash-reporter/install-error-hooks.ts";
 import { defaultPushNotifications } from "@/services/fcm/push-setup.ts";
-import { startImageCacheAfterFirstScreen } from "@/services/image-cache/image-cache.ts";
 import { LocalStateKey } from "@/services/local-state/local-state.ts";
 import type { PreferencesBackend } from "@/services/local-state/preferences-backend.ts";
 import {
@@ -160,7 +159,7 @@ export async function attachApp(
   step("root view");
   await deps.render(store, uiErrors);
   // Off the start-up path: SQLite and its worker load once the first screen is up.
-  startImageCacheAfterFirstScreen(store);
+  void import("@/services/image-cache/image-cache.ts").then((m) => m.startImageCacheAfterFirstScreen(store));
   return store;
 }
 

@@ -1,9 +1,13 @@
 import { useStore } from "jotai";
-import { Component, type ReactNode } from "react";
+import { Component, lazy, type ReactNode, Suspense } from "react";
 import type { Store } from "@/core/providers/provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
-import { ErrorState } from "@/shared/states/error-state.tsx";
+
+// Drawn only after a failure: its code stays off the first screen.
+const ErrorState = lazy(() =>
+  import("@/shared/states/error-state.tsx").then((m) => ({ default: m.ErrorState })),
+);
 
 interface BoundaryProps {
   readonly store: Store;
@@ -28,7 +32,11 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     // Drawing the children anew also loads a screen whose code failed to load.
-    return <ErrorState onRetry={() => this.setState({ failed: false })} />;
+    return (
+      <Suspense fallback={null}>
+        <ErrorState onRetry={() => this.setState({ failed: false })} />
+      </Suspense>
+    );
   }
 }
 

@@ -173,6 +173,8 @@ export function preloadAfterSplash(): void {
   void DashboardScreen.preload();
   void HomeScreen.preload();
   void AuthenticationScreen.preload();
+  // The error state is drawn only after a failure, which may be a lost connection.
+  void import("@/shared/states/error-state.tsx").catch(() => {});
 }
 
 /** The screen of one tab of the shell. */
