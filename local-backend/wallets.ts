@@ -9,6 +9,16 @@ import { parseAmountText, shortText } from "./money.ts";
 
 export const AMOUNT_TYPES = ["cvn_coin", "cvn_cash"] as const;
 export type AmountType = (typeof AMOUNT_TYPES)[number];
+export const TRANSACTION_TYPES = ["credit", "debit", "refund"] as const;
+export type TransactionType = (typeof TRANSACTION_TYPES)[number];
+
+export function isAmountType(text: string): text is AmountType {
+  return (AMOUNT_TYPES as readonly string[]).includes(text);
+}
+
+export function isTransactionType(text: string): text is TransactionType {
+  return (TRANSACTION_TYPES as readonly string[]).includes(text);
+}
 
 /** In the form the wallet's transaction list answers it. */
 export type WalletTransaction = {
@@ -20,7 +30,7 @@ export type WalletTransaction = {
   readonly description: string;
   /** The balance of `amountType` after this transaction. */
   readonly remainingAmount: string;
-  readonly transactionType: "credit" | "debit";
+  readonly transactionType: TransactionType;
   readonly createdAt: string;
   readonly updatedAt: string;
 };
@@ -73,20 +83,28 @@ function seedWallet(state: WalletsState, input: unknown, accounts: AccountsState
     transactions: [],
   };
   state.wallets.push(wallet);
-  for (const entry of optionalList(input, "transactions") ?? []) {
-    if (!isRecord(entry)) throw new Error("a transaction must be a JSON object");
-    onlyKeys(entry, ["amount", "amountType", "transactionType", "description", "createdAt"], "transaction");
-    const amountType = requiredText(entry, "amountType");
-    if (!(AMOUNT_TYPES as readonly string[]).includes(amountType))
-      throw new Error(`unknown amountType ${amountType}`);
-    const type = requiredText(entry, "transactionType");
-    if (type !== "credit" && type !== "debit") throw new Error('transactionType must be "credit" or "debit"');
-    const amount = readAmount(requiredText(entry, "amount"), "amount");
-    move(state, wallet, amountType as AmountType, type === "credit" ? amount : -amount, {
-      description: requiredText(entry, "description"),
-      at: optionalText(entry, "createdAt") ?? new Date().toISOString(),
-    });
+  for (const entry of optionalList(input, "transactions") ?? []) recordEntry(state, wallet, entry);
+}
+
+/**
+ * A transaction in the fixture's form (amount, amountType, transactionType, description,
+ * createdAt?) moves its balance and is recorded; a credit or a refund adds, a debit takes.
+ */
+export function recordEntry(state: WalletsState, wallet: StoredWallet, entry: unknown): void {
+  if (!isRecord(entry)) throw httpError(400, "a transaction must be a JSON object");
+  onlyKeys(entry, ["amount", "amountType", "transactionType", "description", "createdAt"], "transaction");
+  const amountType = requiredText(entry, "amountType");
+  if (!isAmountType(amountType)) throw httpError(400, `unknown amountType ${amountType}`);
+  const type = requiredText(entry, "transactionType");
+  if (!isTransactionType(type)) {
+    throw httpError(400, `transactionType must be one of ${TRANSACTION_TYPES.join(", ")}`);
   }
+  const amount = readAmount(requiredText(entry, "amount"), "amount");
+  move(state, wallet, amountType, type === "debit" ? -amount : amount, {
+    description: requiredText(entry, "description"),
+    at: optionalText(entry, "createdAt") ?? new Date().toISOString(),
+    type,
+  });
 }
 
 function readAmount(text: string, key: string): number {
@@ -122,11 +140,12 @@ export function move(
   wallet: StoredWallet,
   amountType: AmountType,
   paise: number,
-  { description, at }: { description: string; at: string },
+  { description, at, type }: { description: string; at: string; type?: TransactionType },
 ): void {
   const key = amountType === "cvn_coin" ? "coin" : "cash";
   const balance = wallet[key] + paise;
-  if (balance < 0) throw new Error(`the ${amountType} balance of wallet ${wallet.id} would fall below 0`);
+  if (balance < 0)
+    throw httpError(400, `the ${amountType} balance of wallet ${wallet.id} would fall below 0`);
   wallet[key] = balance;
   wallet.transactions.push({
     id: state.nextIds.transaction++,
@@ -135,13 +154,42 @@ export function move(
     amountType,
     description,
     remainingAmount: shortText(balance),
-    transactionType: paise >= 0 ? "credit" : "debit",
+    transactionType: type ?? (paise >= 0 ? "credit" : "debit"),
     createdAt: at,
     updatedAt: at,
   });
 }
 
 /** The wallet map as "/wallet" answers it: amounts as decimal texts. */
+/** Records the transactions in order, or none of them when one cannot be recorded. */
+export function recordEntries(state: WalletsState, wallet: StoredWallet, entries: readonly unknown[]): void {
+  const before = { coin: wallet.coin, cash: wallet.cash, count: wallet.transactions.length };
+  const nextId = state.nextIds.transaction;
+  try {
+    for (const entry of entries) recordEntry(state, wallet, entry);
+  } catch (error) {
+    wallet.coin = before.coin;
+    wallet.cash = before.cash;
+    wallet.transactions.length = before.count;
+    state.nextIds.transaction = nextId;
+    throw error;
+  }
+}
+
+/** The wallet's transactions, newest first, of one amount type and one transaction type when given. */
+export function transactionsOf(
+  wallet: StoredWallet,
+  filter: { amountType?: AmountType; transactionType?: TransactionType },
+): WalletTransaction[] {
+  return wallet.transactions
+    .filter(
+      (t) =>
+        (filter.amountType === undefined || t.amountType === filter.amountType) &&
+        (filter.transactionType === undefined || t.transactionType === filter.transactionType),
+    )
+    .reverse();
+}
+
 export function walletWire(wallet: StoredWallet): Record<string, unknown> {
   return {
     id: wallet.id,

@@ -1,5 +1,7 @@
-import { notifyManager, QueryClient } from "@tanstack/query-core";
+import { notifyManager, QueryCache, QueryClient } from "@tanstack/query-core";
 import { atom } from "jotai";
+import { storeAtom } from "../providers/provider.ts";
+import { queryErrorHandlerAtom } from "./query-errors.ts";
 
 /**
  * The app sends exactly the requests its screens ask for: nothing is retried, polled or
@@ -9,11 +11,12 @@ import { atom } from "jotai";
  * invalidated meanwhile does (`refetchOnMount` refetches stale data only); and nothing is
  * collected while hidden (`gcTime: Infinity`): a login change drops a customer's queries.
  */
-export function createQueryClient(): QueryClient {
+export function createQueryClient(onError?: (error: Error) => void): QueryClient {
   // Readers hear of an answer in the same turn it is written (the default waits a timer
   // tick), so code that reads a provider right after a change sees the change.
   notifyManager.setScheduler(queueMicrotask);
   return new QueryClient({
+    queryCache: new QueryCache({ onError: (error) => onError?.(error) }),
     defaultOptions: {
       queries: {
         retry: false,
@@ -33,5 +36,8 @@ export function createQueryClient(): QueryClient {
 }
 
 /** The store's own query cache: made once per store, so every test starts with an empty one. */
-export const queryClientAtom = atom(() => createQueryClient());
+export const queryClientAtom = atom((get) => {
+  const store = get(storeAtom);
+  return createQueryClient((error) => store.get(queryErrorHandlerAtom)?.(error));
+});
 queryClientAtom.debugLabel = "queryClient";

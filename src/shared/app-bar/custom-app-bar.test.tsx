@@ -47,6 +47,13 @@ describe("CustomAppBar", () => {
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(navigator.pop).toHaveBeenCalledOnce();
   });
+
+  it("runs the page's own back in place of the pop", async () => {
+    const onBack = vi.fn();
+    const navigator = setup(<CustomAppBar title="Transaction Details" onBack={onBack} />, true);
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect([onBack.mock.calls.length, vi.mocked(navigator.pop).mock.calls.length]).toEqual([1, 0]);
+  });
 });
 
 describe("AppBarWithSearch", () => {

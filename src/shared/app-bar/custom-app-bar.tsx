@@ -12,17 +12,24 @@ export interface CustomAppBarProps {
   actions?: ReactNode;
   /** Drawn below the title row, inside the bar. */
   bottom?: ReactNode;
+  /** Runs in place of the back arrow's pop (and pops itself), for a page that leaves something behind it. */
+  onBack?: () => void;
 }
 
 /** A white bar with the page's title; the back arrow shows where there is a page to go back to. */
-export function CustomAppBar({ title, actions, bottom }: CustomAppBarProps) {
+export function CustomAppBar({ title, actions, bottom, onBack }: CustomAppBarProps) {
   const navigator = useAtomValue(navigatorPortProvider);
   const canPop = useCanPop();
   return (
     <header className={styles.bar}>
       <div className={styles.toolbar}>
         {canPop && (
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Back"
+            onClick={onBack ?? (() => navigator.pop())}
+          >
             <SvgWidget path={backArrow} width={24} height={24} />
           </button>
         )}

@@ -78,15 +78,25 @@ describe("the cart's build", () => {
     expect(kit.store.get(appliedCouponCodeProvider)).toEqual({ code: "", description: "" });
   });
 
-  it("keeps the last cart when a fetch fails, and never logs out from a fetch", async () => {
+  it("keeps the last cart when a fetch fails, without signing out", async () => {
+    const kit = await cartKit({ server: { 501: 1 } });
+    await loaded(kit);
+    kit.plan("fetchCart", { fail: GENERIC_ERROR_MESSAGE });
+    await refreshCart(kit.store);
+    expect(linesOf(kit)).toEqual(["501×1"]);
+    expect(total(kit)).toBe(120);
+    await settle();
+    expect(kit.auth.logout).not.toHaveBeenCalled();
+    expect(kit.messages).toEqual([]);
+  });
+
+  it("signs out once when a fetch is refused as an expired session", async () => {
     const kit = await cartKit({ server: { 501: 1 } });
     await loaded(kit);
     kit.plan("fetchCart", { fail: SESSION_EXPIRED_MESSAGE });
     await refreshCart(kit.store);
-    expect(linesOf(kit)).toEqual(["501×1"]);
-    expect(total(kit)).toBe(120);
-    expect(kit.auth.logout).not.toHaveBeenCalled();
-    expect(kit.messages).toEqual([]);
+    await vi.waitFor(() => expect(kit.store.get(isUserLoggedInProvider)).toBe(false));
+    expect(kit.auth.logout.mock.calls).toEqual([["7"]]);
   });
 
   it("is an error when the first answer cannot be read, and the next fetch is normal", async () => {

@@ -7,9 +7,13 @@ import { PageStackView, type ScreenSet } from "@/app/page-stack-view.tsx";
 import type { AppRouter } from "@/core/routing/page-stack.ts";
 import { cartArgs } from "@/core/routing/route-params.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
-import { Wallet } from "@/features/wallet/domain/entity/wallet.ts";
+import type { Wallet } from "@/features/wallet/domain/entity/wallet.ts";
 import { WalletLoadError } from "@/features/wallet/presentation/providers/wallet-provider.ts";
-import { putWallet, putWalletFailure } from "@/features/wallet/presentation/providers/wallet-test-kit.ts";
+import {
+  putWallet,
+  putWalletFailure,
+  walletOf,
+} from "@/features/wallet/presentation/providers/wallet-test-kit.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { type CartKitOptions, cartKit, watchCart } from "../providers/cart-test-kit.ts";
 import { CartBody } from "./cart-body.tsx";
@@ -25,7 +29,7 @@ const screens: ScreenSet = {
   preload() {},
 };
 
-const NO_BALANCES = new Wallet({ cvnCoin: "0", cvnCash: "0" });
+const NO_BALANCES = walletOf();
 
 async function stack(options: CartKitOptions & { wallet?: Wallet | Error } = {}) {
   const kit = await cartKit(options);

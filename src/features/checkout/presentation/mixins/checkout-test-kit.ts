@@ -45,7 +45,8 @@ export async function checkoutKit(options: CheckoutKitOptions = {}) {
   const kit = await sessionKit({
     answers: {
       "orders/initiateOrder": new Success({ success: 1, message: { orderId: 1234 } }),
-      "/wallet": new Success({ data: { cvnCoin: "0", cvnCash: "0" } }),
+      "/wallet": new Success({ data: { id: 3, userId: 9, cvnCoin: "0", cvnCash: "0" } }),
+      "/wallet/transactions": new Success({ data: [] }),
       ...options.answers,
     },
   });

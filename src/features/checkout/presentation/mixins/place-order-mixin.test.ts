@@ -31,7 +31,7 @@ async function setup(...args: Parameters<typeof checkoutKit>) {
 }
 
 describe("placeOrder", () => {
-  it("a cash-on-delivery order: started and completed events, the SDK events, a wallet refresh, the result", async () => {
+  it("a cash-on-delivery order: started and completed events, the SDK events, a wallet and transactions refresh, the result", async () => {
     const kit = await setup();
     overrideProvider(kit.store, appliedCouponCodeProvider, { code: "SAVE10", description: "10% off" });
     await placeOrder(kit.context, kit.order());
@@ -53,6 +53,7 @@ describe("placeOrder", () => {
       "af_purchase",
     ]);
     expect(kit.sent("/wallet")).toHaveLength(1);
+    expect(kit.sent("/wallet/transactions")).toHaveLength(1);
     // The backend closed the cart with the order: it is fetched again, not shown as it was.
     expect(kit.sent("cart/v2/fetchActiveCart")).toHaveLength(1);
     expect(kit.gateway.init).not.toHaveBeenCalled();

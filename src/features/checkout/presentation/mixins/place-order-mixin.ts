@@ -1,5 +1,5 @@
 import { Failure } from "@/core/networking/result.ts";
-import { refresh, type Store } from "@/core/providers/provider.ts";
+import type { Store } from "@/core/providers/provider.ts";
 import type { Address } from "@/features/address/domain/entity/address.ts";
 import type { Patient } from "@/features/address/domain/entity/patient.ts";
 import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
@@ -8,7 +8,7 @@ import type { PriceDetails } from "@/features/cart/domain/entity/price-details.t
 import { refreshCart } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
 import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
-import { walletTransactionsProvider } from "@/features/wallet/presentation/providers/wallet-transactions-provider.ts";
+import { refreshWalletTransactions } from "@/features/wallet/presentation/providers/wallet-transactions-provider.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
 import type { Event } from "@/services/analytics/event.ts";
@@ -99,7 +99,7 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
   }
   // The coins and cash the order spent show at once. A failed load is the wallet screens' to show.
   void refreshWallet(store);
-  refresh(store, walletTransactionsProvider).catch(() => {});
+  void refreshWalletTransactions(store);
   // The backend has closed the cart: its lines and bill must not stay on show.
   void refreshCart(store);
   if (outcome.kind === "unconfirmed") {

@@ -1,60 +1,50 @@
 import { describe, expect, it } from "vitest";
-import { createStore } from "@/app/app-store.ts";
-import type { ApiClient } from "@/core/networking/api-client.ts";
-import type { IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
-import { overrideProvider } from "@/core/providers/provider.ts";
 import { loadQuery } from "@/core/query/query-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
-import { Wallet } from "../../domain/entity/wallet.ts";
 import { refreshWallet, WalletLoadError, walletProvider } from "./wallet-provider.ts";
-
-const wallet = (cvnCoin: string, cvnCash = "0") => new Wallet({ cvnCoin, cvnCash });
+import { walletOf, walletStore } from "./wallet-test-kit.ts";
 
 function storeAnswering(...answers: Result<JsonMap>[]) {
-  const requests: IRequest[] = [];
-  const client: ApiClient = {
-    setUp: async () => {},
-    execute: async (request) => {
-      requests.push(request);
-      return answers.shift() ?? new Failure("no more answers");
-    },
-  };
-  const store = createStore();
-  overrideProvider(store, apiClientProvider, client);
-  store.set(isUserLoggedInProvider, true);
-  return { store, requests };
+  return walletStore(() => answers.shift());
 }
 
 describe("walletProvider", () => {
   it("is the answer's data map read as the wallet, fetched once until refreshed", async () => {
     const { store, requests } = storeAnswering(
-      new Success({ data: { cvnCoin: "10" } }),
-      new Success({ data: { cvnCoin: "25" } }),
+      new Success({ data: { id: 3, userId: 9, cvnCoin: "10", cvnCash: "120.50", referralEarnings: "250" } }),
+      new Success({ data: { id: 3, userId: 9, cvnCoin: "25" } }),
     );
-    expect(await loadQuery(store, walletProvider)).toEqual(wallet("10"));
-    expect(await loadQuery(store, walletProvider)).toEqual(wallet("10"));
+    expect(await loadQuery(store, walletProvider)).toEqual(
+      walletOf({ cvnCoin: "10", cvnCash: "120.50", referralEarnings: "250" }),
+    );
+    expect(await loadQuery(store, walletProvider)).toEqual(
+      walletOf({ cvnCoin: "10", cvnCash: "120.50", referralEarnings: "250" }),
+    );
     await refreshWallet(store);
-    expect(await loadQuery(store, walletProvider)).toEqual(wallet("25"));
+    expect(await loadQuery(store, walletProvider)).toEqual(walletOf({ cvnCoin: "25" }));
     expect(requests.map((r) => [r.method, r.path])).toEqual([
       ["get", "/wallet"],
       ["get", "/wallet"],
     ]);
   });
 
-  it.each([
-    ["no data", {}],
-    ["data that is not a map", { data: [1] }],
-  ])("is a wallet of 0 and 0 for an answer with %s", async (_, answer) => {
-    const { store } = storeAnswering(new Success(answer as JsonMap));
-    expect(await loadQuery(store, walletProvider)).toEqual(wallet("0", "0"));
+  it("reads absent or null amounts as three 0s", async () => {
+    const { store } = storeAnswering(new Success({ data: { id: 3, userId: 9, cvnCash: null } }));
+    const wallet = await loadQuery(store, walletProvider);
+    expect([wallet.cvnCoin, wallet.cvnCash, wallet.referralEarnings]).toEqual(["0", "0", "0"]);
   });
 
-  it("fails when a balance is not a text", async () => {
-    const { store } = storeAnswering(new Success({ data: { cvnCoin: "10", cvnCash: 5 } }));
-    await expect(loadQuery(store, walletProvider)).rejects.toThrow("Key: cvnCash");
+  it.each([
+    ["a balance sent as a number", { data: { id: 3, userId: 9, cvnCash: 120 } }, "Key: cvnCash"],
+    ["no data (an empty map has no id)", {}, "Key: id"],
+    ["a user id with a fraction", { data: { id: 3, userId: 9.5 } }, "Key: userId"],
+    ["data that is not a map", { data: [1] }, '"data" is not a JSON object'],
+  ])("fails for %s, and records it", async (_, answer, text) => {
+    const { store, crashReporter } = storeAnswering(new Success(answer as JsonMap));
+    await expect(loadQuery(store, walletProvider)).rejects.toThrow(text);
+    expect(crashReporter.recordError).toHaveBeenCalledTimes(1);
   });
 
   it("is an error with the failure's message when the request fails", async () => {
@@ -66,14 +56,14 @@ describe("walletProvider", () => {
 
   it("follows the login: a guest's wallet is empty and the next customer's is fetched anew", async () => {
     const { store, requests } = storeAnswering(
-      new Success({ data: { cvnCoin: "10" } }),
-      new Success({ data: { cvnCoin: "3" } }),
+      new Success({ data: { id: 3, userId: 9, cvnCoin: "10" } }),
+      new Success({ data: { id: 4, userId: 12, cvnCoin: "3" } }),
     );
-    expect(await loadQuery(store, walletProvider)).toEqual(wallet("10"));
+    expect((await loadQuery(store, walletProvider)).cvnCoin).toBe("10");
     store.set(isUserLoggedInProvider, false);
-    expect(await loadQuery(store, walletProvider)).toEqual(wallet("0", "0"));
+    expect((await loadQuery(store, walletProvider)).cvnCoin).toBe("0");
     store.set(isUserLoggedInProvider, true);
-    expect(await loadQuery(store, walletProvider)).toEqual(wallet("3"));
+    expect(await loadQuery(store, walletProvider)).toEqual(walletOf({ id: 4, userId: 12, cvnCoin: "3" }));
     expect(requests).toHaveLength(2);
   });
 });

@@ -1,6 +1,96 @@
-import { PlaceholderScreen } from "@/shared/placeholder-screen/placeholder-screen.tsx";
+import { useAtomValue } from "jotai";
+import { useId } from "react";
+import { itemsOf } from "@/core/query/paged-list.ts";
+import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
+import { cx } from "@/shared/class-names.ts";
+import { ErrorState } from "@/shared/states/error-state.tsx";
+import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
+import type { Wallet } from "../../domain/entity/wallet.ts";
+import { walletProvider } from "../providers/wallet-provider.ts";
+import {
+  refreshWalletScreen,
+  walletTransactionsProvider,
+} from "../providers/wallet-transactions-provider.ts";
+import { PullToRefresh } from "../widgets/pull-to-refresh.tsx";
+import { totalBalanceText } from "../widgets/wallet-amounts.ts";
+import { WalletTransactions } from "../widgets/wallet-transactions.tsx";
+import {
+  WalletCard,
+  WalletExpandableWidgets,
+  WalletRefer,
+  WalletTotalBalance,
+} from "../widgets/wallet-widgets.tsx";
+import styles from "./wallet-screen.module.css";
 
-/** The Wallet tab; a stand-in page until its feature builds it. */
+/**
+ * The Wallet tab: the balances, the latest transactions, the referral card and the help blocks.
+ * Without a wallet there is nothing to refresh: choosing the tab again fetches it.
+ */
 export function WalletScreen() {
-  return <PlaceholderScreen title="Wallet" actions={false} />;
+  const wallet = useAtomValue(walletProvider.atom);
+  return (
+    <div className={styles.screen}>
+      <CustomAppBar title="Wallet" />
+      <div className={styles.body}>
+        {wallet.isError ? (
+          <ErrorState />
+        ) : wallet.isPending ? (
+          <LoadingMedicine />
+        ) : (
+          <WalletBody wallet={wallet.data} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function WalletBody({ wallet }: { wallet: Wallet }) {
+  const { store } = useScreenContext();
+  return (
+    <PullToRefresh onRefresh={() => refreshWalletScreen(store)}>
+      <div className={styles.column}>
+        <div className={styles.top}>
+          <WalletTotalBalance total={totalBalanceText(wallet)} />
+          <div className={styles.cards}>
+            <WalletCard coin={false} balance={wallet.cvnCash} />
+            <WalletCard coin balance={wallet.cvnCoin} />
+          </div>
+        </div>
+        <hr className={styles.divider} />
+        <TransactionsSection />
+        <div className={styles.item}>
+          <WalletRefer />
+        </div>
+        <div className={styles.item}>
+          <WalletExpandableWidgets />
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** The first rows and the way to all of them; nothing at all while there are none. */
+function TransactionsSection() {
+  const context = useScreenContext();
+  const headingId = useId();
+  const transactions = useAtomValue(walletTransactionsProvider.atom);
+  if (transactions.isPending) return <LoadingMedicine />;
+  if (transactions.isError) return <ErrorState />;
+  if (itemsOf(transactions.data).length === 0) return null;
+  return (
+    <section className={cx(styles.item, styles.section)} aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.heading}>
+        Wallet Transaction
+      </h2>
+      <WalletTransactions preview />
+      <button
+        type="button"
+        className={styles.viewAll}
+        onClick={() => context.navigation.push("walletTransaction")}
+      >
+        View All Transaction
+      </button>
+    </section>
+  );
 }
