@@ -17,6 +17,7 @@ import {
   type PaymentType,
   type StoredOrder,
 } from "../orders.ts";
+import { requestedPage } from "../paging.ts";
 import type { BackendEnv } from "../state.ts";
 import { userByPhone } from "./cart.ts";
 import { readAge } from "./users.ts";
@@ -83,22 +84,10 @@ ordersRoutes.post("/orders/initiateOrder", async (c) => {
   });
 });
 
-const MAX_PAGE = 100;
-
-/** A query parameter of digits only, or `fallback` when it is absent. */
-function countParam(text: string | undefined, key: string, fallback: number, least: number): number {
-  if (text === undefined) return fallback;
-  const value = /^\d{1,6}$/.test(text) ? Number(text) : Number.NaN;
-  if (!(value >= least)) throw httpError(400, `"${key}" must be a whole number from ${least}`);
-  return value;
-}
-
 // The customer's orders, newest first, as their headers: "limit" of them after the first "skip".
 ordersRoutes.get("/orders/fetchOrders", (c) => {
   const { user } = requireUser(c);
-  const limit = Math.min(countParam(c.req.query("limit"), "limit", 10, 1), MAX_PAGE);
-  const skip = countParam(c.req.query("skip"), "skip", 0, 0);
-  const page = ordersOf(c.var.state.orders, user.userId).slice(skip, skip + limit);
+  const page = requestedPage(c, ordersOf(c.var.state.orders, user.userId));
   return c.json({ success: 1, data: { orders: page.map((stored) => stored.order) } });
 });
 

@@ -100,11 +100,15 @@ describe("applyReferralCode", () => {
     expect(kit.events.filter((event) => event.name === "Logout")).toHaveLength(logouts);
   });
 
-  it("rejects an answer it cannot read, with nothing shown and the sheet open", async () => {
-    const kit = await withReferralSheet(new Success({ success: "1" }));
-    await expect(kit.apply("AARAV250")).rejects.toThrow();
+  it.each<[string, JsonMap]>([
+    ["a success that is a text", { success: "1" }],
+    ["a message that is a number", { success: 0, message: 5 }],
+  ])("on %s shows the generic text, records it and leaves the sheet open", async (_, answer) => {
+    const kit = await withReferralSheet(new Success(answer));
+    await kit.apply("AARAV250");
     expect(kit.sheetShown()).toBe(true);
-    expect(kit.messages).toEqual([]);
+    expect(kit.messages).toEqual([{ message: GENERIC_ERROR_MESSAGE, state: ShowMessageState.error }]);
+    expect(kit.crashReporter.recordError).toHaveBeenCalledTimes(1);
     expect(kit.paths()).toEqual([APPLY]);
   });
 });

@@ -48,7 +48,11 @@ export const walletProvider = queryProvider<Wallet>((get) => {
         (answer) => answer.data,
       );
       const v = createValidatorFor(isJsonMap(data) ? data : {});
-      return new Wallet({ cvnCoin: v("cvnCoin", "String?") ?? "0", cvnCash: v("cvnCash", "String?") ?? "0" });
+      return new Wallet({
+        cvnCoin: v("cvnCoin", "String?") ?? "0",
+        cvnCash: v("cvnCash", "String?") ?? "0",
+        referralEarnings: v("referralEarnings", "String?") ?? "0",
+      });
     },
   };
 }, "walletProvider");
