@@ -33,13 +33,13 @@ export function ContactCardListScreen() {
       ) : referred.isError ? (
         <ErrorState />
       ) : (
-        <div className={cx(styles.body, styles.contacts)}>
+        <ul className={cx(styles.body, styles.contacts)}>
           {shown.map((contact, index) => {
             const card = cardOf(contact);
             // biome-ignore lint/suspicious/noArrayIndexKey: a phone book may hold the same name and number twice.
             return <ContactCard key={index} contact={card} invited={isInvited(card.number, records)} />;
           })}
-        </div>
+        </ul>
       )}
     </div>
   );

@@ -56,9 +56,9 @@ export function ReferScreen() {
         <LoadingMedicine />
       ) : (
         <div className={screens.body}>
-          <header className={styles.header}>
+          <div className={styles.header}>
             <h2 className={styles.headline}>{"Refer\n& Earn"}</h2>
-          </header>
+          </div>
           <button
             type="button"
             className={styles.howItWorks}

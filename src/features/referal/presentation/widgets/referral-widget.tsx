@@ -118,8 +118,7 @@ function ContactArea({ context }: { context: ScreenContext }) {
   const records = itemsOf(referred.data);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the search bar above opens the same screen by keyboard.
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above.
-    <div
+    <ul
       className={styles.contactArea}
       onClick={(event) => {
         if (!(event.target as Element).closest("button")) context.navigation.push("referFriends");
@@ -130,7 +129,7 @@ function ContactArea({ context }: { context: ScreenContext }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: a phone book may hold the same name and number twice.
         return <ContactCard key={index} contact={card} invited={isInvited(card.number, records)} />;
       })}
-    </div>
+    </ul>
   );
 }
 
@@ -151,13 +150,13 @@ async function invite(context: ScreenContext, number: string): Promise<void> {
   await refreshQuery(store, referredCustomerProvider);
 }
 
-/** One contact with "Invite", or "Invitation Sent" once the referred list holds its number. */
+/** One contact (a list item) with "Invite", or "Invitation Sent" once the referred list holds its number. */
 export function ContactCard({ contact, invited }: { contact: ContactCardData; invited: boolean }) {
   const context = useScreenContext();
   // A contact without digits cannot be invited: there is no number to send or chat with.
   const invitable = /\d/.test(contact.number);
   return (
-    <div className={rows.row}>
+    <li className={rows.row}>
       <div className={rows.person}>
         <p className={rows.name}>{contact.displayName}</p>
         <p className={rows.number}>{contact.number}</p>
@@ -173,7 +172,7 @@ export function ContactCard({ contact, invited }: { contact: ContactCardData; in
           padding="0 8px"
         />
       )}
-    </div>
+    </li>
   );
 }
 
