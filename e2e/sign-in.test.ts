@@ -239,10 +239,10 @@ test("a referral link opened signed out leads to the referral screen once signed
   await requestOtp(page, AARAV);
   await verify(page, TEST_OTP);
 
-  await expect(page.getByRole("heading", { name: "Refer and earn" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Refer & Earn" })).toBeVisible();
   await expect(page).toHaveURL(/\/refer$/);
   // Above home: back gives the home tab.
   await page.goBack();
   await expect(home(page)).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Refer and earn" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Refer & Earn" })).toHaveCount(0);
 });

@@ -17,6 +17,7 @@ import { ordersRoutes } from "./routes/orders.ts";
 import { payRoutes } from "./routes/pay.ts";
 import { pdpRoutes } from "./routes/pdp.ts";
 import { pincodeRoutes } from "./routes/pincode.ts";
+import { referralsRoutes } from "./routes/referrals.ts";
 import { remoteConfigRoutes } from "./routes/remote-config.ts";
 import { searchRoutes } from "./routes/search.ts";
 import { supportRoutes } from "./routes/support.ts";
@@ -43,6 +44,7 @@ export function createApp(state: BackendState, settings: AppSettings): Hono<Back
   app.get("/health", (c) => c.json({ ok: true }));
   app.route("/", authRoutes);
   app.route("/", usersRoutes);
+  app.route("/", referralsRoutes);
   app.route("/", addressBookRoutes);
   app.route("/", analyticsRoutes);
   app.route("/", remoteConfigRoutes);

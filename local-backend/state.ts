@@ -5,6 +5,7 @@ import { isRecord } from "./http.ts";
 import { type PaymentsState, seedPayments } from "./payments.ts";
 import { type PincodeDirectory, seedPincodes } from "./pincodes.ts";
 import { type PurchaseState, seedPurchase } from "./purchase.ts";
+import { type ReferralsState, seedReferrals } from "./referrals.ts";
 import type { LoggedRequest } from "./request-log.ts";
 import type { LocalBackendSettings } from "./settings.ts";
 
@@ -44,6 +45,8 @@ export type BackendState = PurchaseState & {
   payments: PaymentsState;
   /** Substitutes asked for through "pdp/needSubstitute", oldest first. */
   substituteRequests: { userId: number; drugCode: number }[];
+  /** Whom each customer has referred. */
+  referrals: ReferralsState;
   /** Callbacks asked for through the reach-out form, oldest first. */
   callbackRequests: { phoneNumber: string; eventType: string }[];
   /** Pending faults, consumed front to back. */
@@ -74,6 +77,7 @@ function seedState(): BackendState {
     ...seedPurchase(accounts),
     pincodes: seedPincodes(readJsonFixture("pincodes.json")),
     payments: seedPayments(),
+    referrals: seedReferrals(readJsonFixture("referrals.json"), accounts),
     substituteRequests: [],
     callbackRequests: [],
     faults: [],

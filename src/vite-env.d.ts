@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_STORE_URL?: string;
   readonly VITE_KIT_PAGE?: string;
+  readonly VITE_WEB_TEST_CONTACTS?: string;
 }
 
 interface ImportMetaEnv {
@@ -32,6 +33,7 @@ interface ImportMetaEnv {
   readonly VITE_WHATSAPP_HOST?: string;
   readonly VITE_SUPPORT_WHATSAPP_NUMBER?: string;
   readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_DYNAMIC_LINK_HOST?: string;
 }
 
 interface ImportMetaEnv {

@@ -31,6 +31,9 @@ export const appUpdateSettings = {
 /** Local builds only: serves the shared-controls page at /__kit for the browser tests. */
 export const kitPageEnabled = envFlag(env.VITE_KIT_PAGE);
 
+/** Browser-test builds only: the web build reads the phone contacts a test puts in place. */
+export const webTestContactsEnabled = envFlag(env.VITE_WEB_TEST_CONTACTS);
+
 /** The payment gateway's values, answered by the production secrets (src/core/secrets). */
 export const paymentSettings = {
   saltKey: envText(env.VITE_PHONEPE_SALT_KEY),
@@ -55,6 +58,8 @@ export const linkSettings = {
   supportWhatsAppNumber: envText(env.VITE_SUPPORT_WHATSAPP_NUMBER),
   /** Ten digits, dialled through a "tel:" link. */
   supportPhone: envText(env.VITE_SUPPORT_PHONE),
+  /** The app's dynamic-link host: the referral invitation links to its "/store". */
+  dynamicLinkHost: envText(env.VITE_DYNAMIC_LINK_HOST),
 } as const;
 
 /** The public postal pin-code lookup: host[:port]; its requests carry no session headers. */

@@ -6,7 +6,8 @@ import { deeplinkServiceProvider } from "./deep-link-service.ts";
 
 type WhatsAppSettings = Pick<typeof linkSettings, "whatsAppHost" | "supportWhatsAppNumber">;
 
-function digitsOf(phone: string): string {
+/** A phone number with its digits only, as links and the backend take it. */
+export function digitsOf(phone: string): string {
   return phone.replace(/\D/g, "");
 }
 

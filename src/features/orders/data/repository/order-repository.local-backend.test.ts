@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
-import { HttpApiClient } from "@/services/api-client/http-api-client.ts";
-import { InMemoryPreferencesBackend } from "@/services/local-state/preferences-backend.ts";
-import { SharedPreferenceLocalState } from "@/services/local-state/shared-preference-local-state.ts";
-import { loginAs, withLocalBackend } from "../../../../../local-backend/testing.ts";
+import { signedInClient } from "@/services/api-client/local-backend-test-client.ts";
+import { withLocalBackend } from "../../../../../local-backend/testing.ts";
 import { OrderRepositoryImpl } from "./order-repository.ts";
 
 // The order requests and readers against the stand-in backend, over real HTTP.
@@ -13,19 +11,7 @@ const KAVYA = "7012345678";
 const AARAV = "9876543210";
 
 async function repositoryFor(phone: string) {
-  const localState = new SharedPreferenceLocalState(
-    new InMemoryPreferencesBackend({ device_id: "device-1", bearer_token: await loginAs(backend(), phone) }),
-  );
-  await localState.setup();
-  const crashReporter = { init: vi.fn(async () => {}), recordError: vi.fn(async (_e: unknown) => {}) };
-  const client = new HttpApiClient({
-    localState,
-    sessionId: "session-1",
-    crashReporter,
-    backendHost: `127.0.0.1:${backend().port}`,
-    allowLoopbackHttp: true,
-  });
-  await client.setUp();
+  const { client, crashReporter } = await signedInClient(backend(), phone);
   return { repository: new OrderRepositoryImpl(client, crashReporter), crashReporter };
 }
 

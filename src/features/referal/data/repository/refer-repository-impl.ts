@@ -1,11 +1,48 @@
+import { devLog } from "@/core/logging/dev-log.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
+import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
 import type { Result } from "@/core/networking/result.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
+import type { ReferCustomer } from "../../domain/entity/refer-customer.ts";
 import type { ApplyReferralAnswer, ReferRepository } from "../../domain/repository/refer-repository.ts";
-import { ApplyReferralCode } from "../../domain/repository/refer-requests.ts";
+import {
+  ApplyReferralCode,
+  GetReferredCustomers,
+  ReferContact,
+} from "../../domain/repository/refer-requests.ts";
+import { ReferCustomerModel } from "../models/refer-customer.ts";
+
+/** The records under "data" (absent or null: none); anything unreadable fails the whole answer. */
+function referredCustomersOf(answer: JsonMap): ReferCustomer[] {
+  try {
+    const data = answer.data ?? [];
+    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+    return data.map((element) => {
+      if (!isJsonMap(element)) throw new TypeError("List element is not a JSON object");
+      return ReferCustomerModel.fromMap(element);
+    });
+  } catch (error) {
+    devLog(String(error));
+    throw error;
+  }
+}
 
 export class ReferRepositoryImpl implements ReferRepository {
   constructor(private readonly apiClient: ApiClient) {}
+
+  async referContact(phoneNumbers: readonly string[]): Promise<Result<ReferCustomer[]>> {
+    const result = await this.apiClient.execute(new ReferContact(phoneNumbers));
+    return result.map(referredCustomersOf);
+  }
+
+  async getReferredCustomers(
+    status: readonly string[],
+    limit: string,
+    skip: string,
+  ): Promise<Result<ReferCustomer[]>> {
+    const result = await this.apiClient.execute(new GetReferredCustomers(status, limit, skip));
+    return result.map(referredCustomersOf);
+  }
 
   async applyReferralCode(referralCode: string): Promise<Result<ApplyReferralAnswer>> {
     const result = await this.apiClient.execute(new ApplyReferralCode(referralCode));

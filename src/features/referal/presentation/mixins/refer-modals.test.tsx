@@ -17,7 +17,7 @@ import { userDetailsProvider } from "@/features/authentication/presentation/prov
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { SheetHost } from "@/shared/sheet/sheet-host.tsx";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { applyReferralCode, SUCCESS_DIALOG_MS, successDialog } from "./refer-modals.tsx";
+import { applyReferralCode, inviteContact, SUCCESS_DIALOG_MS, successDialog } from "./refer-modals.tsx";
 
 beforeAll(async () => {
   await import("@/shared/sheet/sheet-view.tsx");
@@ -100,11 +100,15 @@ describe("applyReferralCode", () => {
     expect(kit.events.filter((event) => event.name === "Logout")).toHaveLength(logouts);
   });
 
-  it("rejects an answer it cannot read, with nothing shown and the sheet open", async () => {
-    const kit = await withReferralSheet(new Success({ success: "1" }));
-    await expect(kit.apply("AARAV250")).rejects.toThrow();
+  it.each<[string, JsonMap]>([
+    ["a success that is a text", { success: "1" }],
+    ["a message that is a number", { success: 0, message: 5 }],
+  ])("on %s shows the generic text, records it and leaves the sheet open", async (_, answer) => {
+    const kit = await withReferralSheet(new Success(answer));
+    await kit.apply("AARAV250");
     expect(kit.sheetShown()).toBe(true);
-    expect(kit.messages).toEqual([]);
+    expect(kit.messages).toEqual([{ message: GENERIC_ERROR_MESSAGE, state: ShowMessageState.error }]);
+    expect(kit.crashReporter.recordError).toHaveBeenCalledTimes(1);
     expect(kit.paths()).toEqual([APPLY]);
   });
 });
@@ -145,5 +149,49 @@ describe("the success dialog", () => {
       vi.advanceTimersByTime(SUCCESS_DIALOG_MS);
     });
     expect(openSheetCount(kit.store)).toBe(2);
+  });
+});
+
+describe("inviteContact", () => {
+  const REFER = "/users/referCustomer";
+  const invited = {
+    data: [
+      {
+        id: 1,
+        userId: 7,
+        refereePhoneNumber: "919876543210",
+        status: "Invited",
+        createdAt: "",
+        updatedAt: "",
+      },
+    ],
+  };
+
+  it("sends the numbers with their digits only, leaving out a number without any", async () => {
+    const kit = await sessionKit({ answers: { [REFER]: new Success(invited) } });
+    await inviteContact(kit.context, ["+91 98765-43210", "n/a"]);
+    expect(kit.requests.map((r) => [r.path, r.body])).toEqual([[REFER, { phoneNumber: ["919876543210"] }]]);
+    expect(kit.messages).toEqual([]);
+  });
+
+  it("sends nothing for a contact without digits", async () => {
+    const kit = await sessionKit();
+    await inviteContact(kit.context, [""]);
+    expect(kit.requests).toEqual([]);
+  });
+
+  it.each<[string, Result<JsonMap>, { message: string; state: ShowMessageState }[], number]>([
+    [
+      "a failed request shows its message",
+      new Failure("Already invited"),
+      [{ message: "Already invited", state: ShowMessageState.error }],
+      0,
+    ],
+    ["an answer it cannot read is recorded, not shown", new Success({ data: [{ id: "1" }] }), [], 1],
+  ])("%s and completes", async (_, answer, messages, recorded) => {
+    const kit = await sessionKit({ answers: { [REFER]: answer } });
+    await expect(inviteContact(kit.context, ["9876543210"])).resolves.toBeUndefined();
+    expect(kit.messages).toEqual(messages);
+    expect(kit.crashReporter.recordError).toHaveBeenCalledTimes(recorded);
   });
 });

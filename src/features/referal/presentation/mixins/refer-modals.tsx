@@ -1,13 +1,17 @@
 import { useEffect } from "react";
-import { Failure, GENERIC_ERROR_MESSAGE, Success } from "@/core/networking/result.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
 import {
   fetchAndSetUserDetails,
   showFailure,
 } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
+import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { digitsOf } from "@/services/deeplinks/application-launcher.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
+import type { ApplyReferralAnswer } from "../../domain/repository/refer-repository.ts";
 import offerIcon from "../assets/offer.svg";
 import { referUseCaseProvider } from "../providers/refer-providers.ts";
 import styles from "./refer-modals.module.css";
@@ -18,19 +22,44 @@ import styles from "./refer-modals.module.css";
 export const SUCCESS_DIALOG_MS = 3000;
 
 /**
+ * Invites phone numbers (digits only: a phone book writes "+91 98765-43210"; a number without
+ * digits is left out, and with none left nothing is sent). A failed request shows its message
+ * (an expired session signs out); an answer that cannot be read is recorded and passed over,
+ * as its records are not used. Either way it completes, so the caller goes on to the chat.
+ */
+export async function inviteContact(context: ScreenContext, phoneNumbers: readonly string[]): Promise<void> {
+  const numbers = phoneNumbers.map(digitsOf).filter((number) => number !== "");
+  if (numbers.length === 0) return;
+  const { store } = context;
+  try {
+    const result = await store.get(referUseCaseProvider).referContact(numbers);
+    if (result instanceof Failure) showFailure(context, result);
+  } catch (error) {
+    void recordSafely(store.get(crashReporterProvider), error);
+  }
+}
+
+/**
  * Applies a code typed in the referral sheet (`sheet`, the sheet that holds the field; the
  * context is that sheet's). A failed request shows its message (an expired session signs out)
- * and leaves the sheet open. Any read answer closes the sheet; an accepted code shows the
- * success dialog and reloads the user (reloaded, not cleared: the customer stays signed in
- * with a name), a refused one shows the answer's message. An unreadable answer rejects, with
- * nothing shown and the sheet left open.
+ * and leaves the sheet open; so does an answer that cannot be read, with the generic text.
+ * Any read answer closes the sheet; an accepted code shows the success dialog and reloads the
+ * user (reloaded, not cleared: the customer stays signed in with a name), a refused one shows
+ * the answer's message.
  */
 export async function applyReferralCode(
   context: ScreenContext,
   referralCode: string,
   sheet: SheetControl<unknown>,
 ): Promise<void> {
-  const result = await context.store.get(referUseCaseProvider).applyReferralCode(referralCode);
+  const { store } = context;
+  let result: Result<ApplyReferralAnswer>;
+  try {
+    result = await store.get(referUseCaseProvider).applyReferralCode(referralCode);
+  } catch (error) {
+    void recordSafely(store.get(crashReporterProvider), error);
+    result = new Failure(GENERIC_ERROR_MESSAGE, error);
+  }
   if (!(result instanceof Success)) {
     if (result instanceof Failure) showFailure(context, result);
     return;

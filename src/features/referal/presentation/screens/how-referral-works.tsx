@@ -1,6 +1,18 @@
-import { PlaceholderScreen } from "@/shared/placeholder-screen/placeholder-screen.tsx";
+import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
+import { cx } from "@/shared/class-names.ts";
+import { FAQexpandable } from "../widgets/faq-expandable.tsx";
+import { HowitWorks } from "../widgets/referral-widget.tsx";
+import styles from "./referral-screens.module.css";
 
-/** The referral explainer; a stand-in page until its feature builds it. */
+/** The programme's four steps and the questions and answers. */
 export function HowreferralWorksScreen() {
-  return <PlaceholderScreen title="How referral works" />;
+  return (
+    <div className={styles.screen}>
+      <CustomAppBar red title="How it Works" />
+      <div className={cx(styles.body, styles.explainer)}>
+        <HowitWorks />
+        <FAQexpandable />
+      </div>
+    </div>
+  );
 }

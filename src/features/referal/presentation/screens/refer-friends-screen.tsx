@@ -1,6 +1,69 @@
-import { PlaceholderScreen } from "@/shared/placeholder-screen/placeholder-screen.tsx";
+import { useAtomValue, useStore } from "jotai";
+import { useState } from "react";
+import { itemsOf } from "@/core/query/paged-list.ts";
+import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
+import { cx } from "@/shared/class-names.ts";
+import { CloseIcon } from "@/shared/icons/close-icon.tsx";
+import { ErrorState } from "@/shared/states/error-state.tsx";
+import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
+import { contactsListProvider } from "../providers/contact-providers.ts";
+import { referredCustomerProvider } from "../providers/referred-customer-state-provider.ts";
+import { cardOf, contactsStartingWith, isInvited } from "../widgets/contact-cards.ts";
+import { ContactCard } from "../widgets/referral-widget.tsx";
+import styles from "./referral-screens.module.css";
 
-/** The contact list for invitations; a stand-in page until its feature builds it. */
+/** Every contact, searched by the start of the name, each with its invite card. */
 export function ContactCardListScreen() {
-  return <PlaceholderScreen title="Refer friends" />;
+  const store = useStore();
+  const [searchText, setSearchText] = useState("");
+  // The contacts as they were when the screen opened; a later read shows through a search.
+  const [shown, setShown] = useState(() => store.get(contactsListProvider));
+  const referred = useAtomValue(referredCustomerProvider.atom);
+  const searchContacts = (text: string) => {
+    setSearchText(text);
+    setShown(contactsStartingWith(store.get(contactsListProvider), text));
+  };
+  const records = referred.isSuccess ? itemsOf(referred.data) : [];
+  return (
+    <div className={styles.screen}>
+      <CustomAppBar red title="Refer friends" />
+      <FriendSearchField text={searchText} onChange={searchContacts} />
+      {referred.isPending ? (
+        <LoadingMedicine />
+      ) : referred.isError ? (
+        <ErrorState />
+      ) : (
+        <ul className={cx(styles.body, styles.contacts)}>
+          {shown.map((contact, index) => {
+            const card = cardOf(contact);
+            // biome-ignore lint/suspicious/noArrayIndexKey: a phone book may hold the same name and number twice.
+            return <ContactCard key={index} contact={card} invited={isInvited(card.number, records)} />;
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The search field: it filters at every change; the cross empties it. */
+function FriendSearchField({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+  return (
+    <div className={styles.field}>
+      <input
+        className={styles.input}
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        aria-label="Search your Friend to Invite"
+        placeholder="Search your Friend to Invite"
+        // biome-ignore lint/a11y/noAutofocus: the screen is there to search in; the keyboard opens with it.
+        autoFocus
+        value={text}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <button type="button" className={styles.clear} aria-label="Clear" onClick={() => onChange("")}>
+        <CloseIcon size={18} />
+      </button>
+    </div>
+  );
 }

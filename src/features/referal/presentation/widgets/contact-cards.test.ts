@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import type { PhoneContact } from "@/services/contacts/phone-contacts.ts";
+import { ReferCustomerModel } from "../../data/models/refer-customer.ts";
+import { referralMap } from "../providers/referral-test-kit.ts";
+import { cardOf, contactsStartingWith, isInvited, referredName } from "./contact-cards.ts";
+
+const contact = (displayName: string, ...numbers: string[]): PhoneContact => ({
+  displayName,
+  phones: numbers.map((number) => ({ number })),
+});
+
+const BOOK = [
+  contact("rahul", "+91 98765 43210"),
+  contact("Ravi", "98111 22233", "99999 00000"),
+  contact("Tara"),
+  contact("Zara Ravi", "98111 22233"),
+];
+
+const referred = (...phones: string[]) =>
+  phones.map((phone, i) => ReferCustomerModel.fromMap(referralMap(i + 1, "Invited", phone)));
+
+describe("the contact search", () => {
+  it.each([
+    ["ra", ["rahul", "Ravi"]],
+    ["RA", ["rahul", "Ravi"]],
+    ["Ravi", ["Ravi"]],
+    ["x", []],
+    ["", ["rahul", "Ravi", "Tara", "Zara Ravi"]],
+  ])("%j shows the contacts whose name begins with it: %j", (text, names) => {
+    expect(contactsStartingWith(BOOK, text).map((c) => c.displayName)).toEqual(names);
+  });
+});
+
+describe("who counts as invited", () => {
+  it.each([
+    ["the same digits", "+91 98765 43210", ["919876543210"], true],
+    ["spaces and signs aside", "+91 98765 43210", ["+91-98765-43210"], true],
+    ["a number without its prefix", "+91 98765 43210", ["9876543210"], false],
+    ["no number at all", "", [""], false],
+    ["a list without it", "98111 22233", ["9876543210"], false],
+  ])("%s: %j among %j is %s", (_, number, phones, invited) => {
+    expect(isInvited(number, referred(...phones))).toBe(invited);
+  });
+
+  it("a card is the name and the first number, or no number", () => {
+    expect(BOOK.map(cardOf)).toEqual([
+      { displayName: "rahul", number: "+91 98765 43210" },
+      { displayName: "Ravi", number: "98111 22233" },
+      { displayName: "Tara", number: "" },
+      { displayName: "Zara Ravi", number: "98111 22233" },
+    ]);
+  });
+
+  it("a referred record takes the name of the first contact with its number, or none", () => {
+    const [ravi, unknown, second] = referred("9811122233", "9000000000", "9999900000");
+    expect([ravi, unknown, second].map((record) => (record ? referredName(record, BOOK) : null))).toEqual([
+      "Ravi",
+      "",
+      // Only a contact's first number counts.
+      "",
+    ]);
+  });
+});
