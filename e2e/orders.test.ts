@@ -212,3 +212,20 @@ test("an online order's details say where its payment stands", async ({ page }) 
   await expect(updates).toHaveText([/^Payment Failed, 02 Apr 2025Your payment did not go through$/]);
   await expect(details.getByRole("button", { name: "Cancel Order" })).toHaveCount(0);
 });
+
+test("a cancellation refused as an expired session signs the customer out", async ({ page }) => {
+  await openOrdersTab(page, KAVYA);
+  await card(page, 5008).click();
+  await detailsPage(page).getByRole("button", { name: "Cancel Order" }).click();
+  await page.getByRole("dialog").getByText("Other").click();
+  await post("/__control/fault", { path: "/orders/cancelOrder", kind: "403" });
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+
+  await expect(
+    page.locator("[data-message-bar]").getByText("Session expired please login again"),
+  ).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token"))).toBeNull();
+  const sent = await receivedRequests("/orders/cancelOrder");
+  expect(sent.map((request) => request.body)).toEqual([{ orderId: 5008, remarks: "Other" }]);
+});
