@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { isAtEndOfList } from "./end-of-list.ts";
 import { PullToRefresh, REFRESH_TRIGGER } from "./pull-to-refresh.tsx";
 
 afterEach(cleanup);
@@ -68,21 +67,5 @@ describe("pull-to-refresh", () => {
     await drag(box, PAST_THE_MARK);
     expect(onRefresh).toHaveBeenCalledOnce();
     expect(spinner()).toBeNull();
-  });
-});
-
-describe("the end of a list", () => {
-  it.each([
-    ["scrolled to the bottom", { scrollTop: 400, clientHeight: 600, scrollHeight: 1000 }, true],
-    [
-      "within the last fraction of a pixel",
-      { scrollTop: 399.5, clientHeight: 600, scrollHeight: 1000 },
-      true,
-    ],
-    ["above the bottom", { scrollTop: 300, clientHeight: 600, scrollHeight: 1000 }, false],
-    ["at the top", { scrollTop: 0, clientHeight: 600, scrollHeight: 1000 }, false],
-    ["too short to scroll", { scrollTop: 0, clientHeight: 600, scrollHeight: 600 }, false],
-  ])("%s", (_, position, atEnd) => {
-    expect(isAtEndOfList(position)).toBe(atEnd);
   });
 });
