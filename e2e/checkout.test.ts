@@ -34,7 +34,9 @@ async function openPaymentOptions(page: Page): Promise<void> {
 const success = (page: Page) => page.getByText("Order placed successfully");
 const failure = (page: Page) => page.getByText("Order failed");
 const ordersTab = (page: Page) => page.getByRole("heading", { name: "Orders" });
-const orderDetails = (page: Page) => page.getByRole("heading", { name: "Order details" });
+const orderDetails = (page: Page) => page.getByRole("heading", { name: "Order Details" });
+const detailsOfOrder = (page: Page, orderId: string) =>
+  page.locator("[data-page='ordersDetails']").getByText(`Order ID: ${orderId}`);
 
 /** The pay request the app signed, decoded from the pay API's request log. */
 async function signedPayRequest(): Promise<Record<string, unknown>> {
@@ -71,7 +73,7 @@ test("a cash-on-delivery order shows its success, then the orders tab with its d
   await expect(success(page)).toBeVisible();
   await page.clock.runFor(1500);
   await expect(orderDetails(page)).toBeVisible();
-  await expect(page.locator('[data-arg="orderId"]')).toHaveText(`"${orderId}"`);
+  await expect(detailsOfOrder(page, orderId)).toBeVisible();
 
   await page.clock.resume();
   await page.goBack();
@@ -108,7 +110,7 @@ test("an online order paid on the pay page shows its success", async ({ page }) 
   expect(status?.query).toEqual({ merchantTransactionId: order?.payment.merchantTransactionId });
   // On to the order's details by itself.
   await expect(orderDetails(page)).toBeVisible({ timeout: 8000 });
-  await expect(page.locator('[data-arg="orderId"]')).toHaveText(`"${order?.order.orderId}"`);
+  await expect(detailsOfOrder(page, String(order?.order.orderId))).toBeVisible();
 });
 
 test("an online order whose payment fails shows the failure, then the orders tab alone", async ({ page }) => {

@@ -71,13 +71,13 @@ describe("order ids", () => {
     expect(orderDetailsArgs(params())).toBeNull();
   });
 
-  it("hands the timeline its order and id, and nothing without the order", () => {
+  it("hands the timeline its order and id; without the order the screen decides", () => {
     const order = { orderId: 5 };
     expect(orderTimelineArgs(params({ orderId: "5" }, {}, order))).toEqual({
       orderId: "5",
       orderInfo: order,
     });
-    expect(orderTimelineArgs(params({ orderId: "5" }))).toBeNull();
+    expect(orderTimelineArgs(params({ orderId: "5" }))).toEqual({ orderId: "5", orderInfo: undefined });
     expect(orderTimelineArgs(params({ orderId: "x" }, {}, order))).toBeNull();
   });
 });

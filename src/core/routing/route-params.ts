@@ -46,10 +46,10 @@ export function orderDetailsArgs(params: PageParams): { orderId: string } | null
   return orderId !== undefined && parseDigits(orderId) !== null ? { orderId } : null;
 }
 
-/** The timeline needs the order it shows, handed over as the extra object. */
+/** The order the timeline shows is handed over as the extra object; without it the screen goes back to the details. */
 export function orderTimelineArgs(params: PageParams): { orderId: string; orderInfo: unknown } | null {
   const order = orderDetailsArgs(params);
-  if (!order || params.extra === undefined || params.extra === null) return null;
+  if (!order) return null;
   return { orderId: order.orderId, orderInfo: params.extra };
 }
 

@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { type ReactNode, useId } from "react";
 import { colorVar } from "@/core/resources/app-colors.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
 import { cartScrollControllerProvider } from "../screens/cart-scroll-controller.ts";
@@ -19,11 +20,21 @@ export function BillDetails() {
   const bill = useAtomValue(priceDetailsProvider);
   if (!bill) return null;
   return (
-    <section className={styles.block} aria-labelledby="bill-details-heading" data-bill-details="">
-      <h2 id="bill-details-heading" className={styles.heading}>
+    <BillBlock>
+      <BillSummary />
+    </BillBlock>
+  );
+}
+
+/** "Bill Details" over a bill (the cart's, an order's). */
+export function BillBlock({ children }: { children: ReactNode }) {
+  const heading = useId();
+  return (
+    <section className={styles.block} aria-labelledby={heading} data-bill-details="">
+      <h2 id={heading} className={styles.heading}>
         Bill Details
       </h2>
-      <BillSummary />
+      {children}
     </section>
   );
 }
@@ -32,13 +43,37 @@ export function BillSummary() {
   const bill = useAtomValue(priceDetailsProvider);
   if (!bill) return null;
   return (
+    <BillCard
+      rows={billSummaryRows(bill)}
+      totalLabel="Total Payable"
+      total={amountText(bill.totalAmountToBePaid)}
+    >
+      <FreeDeliveryAvailableBanner />
+    </BillCard>
+  );
+}
+
+export interface BillCardProps {
+  rows: readonly BillSummaryItemData[];
+  /** What stands under the rows, above the divider. */
+  children?: ReactNode;
+  totalLabel: string;
+  total: string;
+}
+
+/** The bill's card: its rows, then under a divider the amount to pay. */
+export function BillCard({ rows, children, totalLabel, total }: BillCardProps) {
+  return (
     <div className={styles.card}>
-      {billSummaryRows(bill).map((item) => (
+      {rows.map((item) => (
         <BillSummaryItem key={item.label} {...item} />
       ))}
-      <FreeDeliveryAvailableBanner />
+      {children}
       <hr className={styles.divider} />
-      <TotalPayableAmount />
+      <div className={styles.total}>
+        <span>{totalLabel}</span>
+        <span>{total}</span>
+      </div>
     </div>
   );
 }
@@ -117,17 +152,6 @@ function FreeDeliveryAvailableBanner() {
   const bill = useAtomValue(priceDetailsProvider);
   if (!bill) return null;
   return <p className={styles.banner}>{freeDeliveryBannerText(bill)}</p>;
-}
-
-function TotalPayableAmount() {
-  const bill = useAtomValue(priceDetailsProvider);
-  if (!bill) return null;
-  return (
-    <div className={styles.total}>
-      <span>Total Payable</span>
-      <span>{amountText(bill.totalAmountToBePaid)}</span>
-    </div>
-  );
 }
 
 /** The footer's amount with "View Bill", which scrolls the open cart page down to its bill. */

@@ -40,6 +40,24 @@ export function lineAmountText(amount: CartItem["data"]["itemTotalPrice"]): stri
   return withRupeeIcon(formatNum(amount));
 }
 
+/** A line's name (two lines at most), its maker and pack, and its prices (an order's lines too). */
+export function CartLineText({ item: { catalog, data } }: { item: CartItem }) {
+  return (
+    <>
+      <span className={styles.name}>{catalog.displayName}</span>
+      <span className={styles.maker}>
+        <span className={styles.makerName}>{catalog.manufacturerName}</span>
+        <span className={styles.bar} aria-hidden="true" />
+        <span className={styles.pack}>{catalog.formattedPack}</span>
+      </span>
+      <span className={styles.prices}>
+        <span className={styles.price}>{lineAmountText(data.itemTotalDiscountPrice)}</span>
+        <s className={styles.mrp}>{lineAmountText(data.itemTotalPrice)}</s>
+      </span>
+    </>
+  );
+}
+
 /** One cart line: picture and badges, name, maker and pack, prices, and the quantity picker. */
 export function CartItemWidget() {
   const line = useScopedCartItem();
@@ -78,16 +96,7 @@ export function CartItemWidget() {
         )}
       </div>
       <button type="button" className={styles.middle} onClick={openDetails}>
-        <span className={styles.name}>{catalog.displayName}</span>
-        <span className={styles.maker}>
-          <span className={styles.makerName}>{catalog.manufacturerName}</span>
-          <span className={styles.bar} aria-hidden="true" />
-          <span className={styles.pack}>{catalog.formattedPack}</span>
-        </span>
-        <span className={styles.prices}>
-          <span className={styles.price}>{lineAmountText(data.itemTotalDiscountPrice)}</span>
-          <s className={styles.mrp}>{lineAmountText(data.itemTotalPrice)}</s>
-        </span>
+        <CartLineText item={line} />
       </button>
       <div className={styles.picker}>
         <ItemQuantityDropdown

@@ -22,6 +22,11 @@ export interface OrderInfoFields {
 
 export const CANCELLED_STATUS = "Cancelled";
 
+/** A status (or a step's name) that says the order was cancelled, whatever its letter case and blanks. */
+export function isCancelledStatus(status: string): boolean {
+  return status.trim().toLowerCase() === "cancelled";
+}
+
 /** The header of one order, with its tracking steps. */
 export class OrderInfo {
   readonly orderId: number;

@@ -107,6 +107,18 @@ export function writeOrderDetails(store: Store, orderId: string, details: OrderD
   );
 }
 
+/**
+ * The order's details are to be fetched again (what the backend holds is not known): now while
+ * a page shows them, else when that page is shown again.
+ */
+export function invalidateOrderDetails(store: Store, orderId: string): void {
+  if (!holdersOf(store).has(orderId)) return;
+  void queryClientOf(store).invalidateQueries({
+    queryKey: detailsKey((a) => store.get(a), orderId),
+    exact: true,
+  });
+}
+
 /** The details that the parts of one detail page draw; the page provides them. */
 export const scopedOrderDetailsProvider = createContext<OrderDetails | null>(null);
 scopedOrderDetailsProvider.displayName = "scopedOrderDetailsProvider";

@@ -6,7 +6,8 @@ import { itemsOf, reachedEndOf } from "@/core/query/paged-list.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { orderInfoMap, without } from "../../data/models/order-fixtures.ts";
-import { orderListProvider, updateOrderStatus } from "./orders-provider.ts";
+import { OrderInfoModel } from "../../data/models/order-info-model.ts";
+import { orderListProvider, updateOrder } from "./orders-provider.ts";
 import { ordersStore } from "./orders-test-kit.ts";
 
 /** A customer with `count` orders, newest (highest id) first, each without tracking steps. */
@@ -101,13 +102,16 @@ describe("the order list, page by page", () => {
   });
 });
 
-describe("updateOrderStatus", () => {
+describe("updateOrder", () => {
+  const answered = (orderId: number) =>
+    OrderInfoModel.fromMap(orderInfoMap({ orderId, statusId: 99, status: "Cancelled by you" }));
+
   it.each([
     {
       id: 5999,
       orders: [
         [15, "Order Confirmed"],
-        [99, "Cancelled"],
+        [99, "Cancelled by you"],
         [15, "Order Confirmed"],
       ],
     },
@@ -123,7 +127,7 @@ describe("updateOrderStatus", () => {
     const all = ordersOf(3);
     const tab = ordersTab((request) => pageAnswer(all, request));
     await settle();
-    updateOrderStatus(tab.store, id, 99);
+    updateOrder(tab.store, answered(id));
     await settle();
     const held = itemsOf(tab.store.get(orderListProvider.atom).data);
     expect(held.map((order) => [order.statusId, order.status])).toEqual(orders);
@@ -131,9 +135,10 @@ describe("updateOrderStatus", () => {
 
   it("with no list held publishes none: the next reader loads the list", async () => {
     const kit = ordersStore((request) => pageAnswer(ordersOf(1), request));
-    updateOrderStatus(kit.store, 6000, 99);
+    updateOrder(kit.store, answered(6000));
     kit.store.sub(orderListProvider.atom, () => {});
     await settle();
-    expect(itemsOf(kit.store.get(orderListProvider.atom).data).map((order) => order.orderId)).toEqual([6000]);
+    const held = itemsOf(kit.store.get(orderListProvider.atom).data);
+    expect(held.map((order) => [order.orderId, order.status])).toEqual([[6000, "Order Confirmed"]]);
   });
 });

@@ -22,9 +22,10 @@ export const orderListProvider = pagedListProvider<OrderInfo>((get) => {
   };
 }, "orderListProvider");
 
-/** After a cancellation: that order takes the status id, and the status text "Cancelled". */
-export function updateOrderStatus(store: Store, orderId: number, statusId: number): void {
-  orderListProvider.updateItems(store, (order) =>
-    order.orderId === orderId ? order.copyWith({ statusId }) : order,
-  );
+/**
+ * After a change of an order (a cancellation): its header as the backend answered takes its
+ * place in the list, with the status the backend gave it.
+ */
+export function updateOrder(store: Store, changed: OrderInfo): void {
+  orderListProvider.updateItems(store, (order) => (order.orderId === changed.orderId ? changed : order));
 }
