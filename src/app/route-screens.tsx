@@ -69,97 +69,33 @@ export function lazyScreen<P extends object>(loadScreen: () => Promise<Component
   return Object.assign((props: P) => <LoadedOrLater load={load} props={props} />, { preload: load.preload });
 }
 
-const AuthenticationScreen = lazyScreen(() =>
-  import("@/features/authentication/presentation/screens/authentication-screen.tsx").then(
-    (m) => m.AuthenticationScreen,
-  ),
-);
-export const DashboardScreen = lazyScreen(() =>
-  import("@/features/home/presentation/screens/dashboard-screen.tsx").then((m) => m.DashboardScreen),
-);
-const HomeScreen = lazyScreen(() =>
-  import("@/features/home/presentation/screens/home-screen.tsx").then((m) => m.HomeScreen),
-);
-const ProfileScreen = lazyScreen(() =>
-  import("@/features/profile/presentation/screens/profile-screen.tsx").then((m) => m.ProfileScreen),
-);
-const WalletScreen = lazyScreen(() =>
-  import("@/features/wallet/presentation/screens/wallet-screen.tsx").then((m) => m.WalletScreen),
-);
-const OrdersScreen = lazyScreen(() =>
-  import("@/features/orders/presentation/screens/orders-screen.tsx").then((m) => m.OrdersScreen),
-);
-const MedicineDetailScreen = lazyScreen(() =>
-  import("@/features/medicine/presentation/screens/medicine-detail-screen.tsx").then(
-    (m) => m.MedicineDetailScreen,
-  ),
-);
-const CartScreen = lazyScreen(() =>
-  import("@/features/cart/presentation/screens/cart-screen.tsx").then((m) => m.CartScreen),
-);
-const SearchScreen = lazyScreen(() =>
-  import("@/features/search/presentation/screens/search-screen.tsx").then((m) => m.SearchScreen),
-);
-const MedicineListingScreen = lazyScreen(() =>
-  import("@/features/medicine/presentation/screens/medicine-listing-screen.tsx").then(
-    (m) => m.MedicineListingScreen,
-  ),
-);
-const DiseaseWiseMedicineScreen = lazyScreen(() =>
-  import("@/features/medicine/presentation/screens/disease-wise-medicine-screen.tsx").then(
-    (m) => m.DiseaseWiseMedicineScreen,
-  ),
-);
-const OrderDetailsScreen = lazyScreen(() =>
-  import("@/features/orders/presentation/screens/order-detail-screen.tsx").then((m) => m.OrderDetailsScreen),
-);
-const OrderTimelineUpdatesScreen = lazyScreen(() =>
-  import("@/features/orders/presentation/screens/order-timeline-updates-screen.tsx").then(
-    (m) => m.OrderTimelineUpdatesScreen,
-  ),
-);
-const EditProfileScreen = lazyScreen(() =>
-  import("@/features/profile/presentation/screens/edit-profile-screen.tsx").then((m) => m.EditProfileScreen),
-);
-const AddressScreen = lazyScreen(() =>
-  import("@/features/address/presentation/screens/address-screen.tsx").then((m) => m.AddressScreen),
-);
-const PatientScreen = lazyScreen(() =>
-  import("@/features/address/presentation/screens/patient-screen.tsx").then((m) => m.PatientScreen),
-);
-const PostCheckoutScreen = lazyScreen(() =>
-  import("@/features/checkout/presentation/screens/post-checkout-screen.tsx").then(
-    (m) => m.PostCheckoutScreen,
-  ),
-);
-const WalletTransactionScreen = lazyScreen(() =>
-  import("@/features/wallet/presentation/screens/wallet-transaction-screen.tsx").then(
-    (m) => m.WalletTransactionScreen,
-  ),
-);
-const ReferScreen = lazyScreen(() =>
-  import("@/features/referal/presentation/screens/referral-screen.tsx").then((m) => m.ReferScreen),
-);
-const ContactCardListScreen = lazyScreen(() =>
-  import("@/features/referal/presentation/screens/refer-friends-screen.tsx").then(
-    (m) => m.ContactCardListScreen,
-  ),
-);
-const ReferredCustomerScreen = lazyScreen(() =>
-  import("@/features/referal/presentation/screens/referred-customer-screen.tsx").then(
-    (m) => m.ReferredCustomerScreen,
-  ),
-);
-const ReferralEarningsScreen = lazyScreen(() =>
-  import("@/features/referal/presentation/screens/referral-earnings-screen.tsx").then(
-    (m) => m.ReferralEarningsScreen,
-  ),
-);
-const HowreferralWorksScreen = lazyScreen(() =>
-  import("@/features/referal/presentation/screens/how-referral-works.tsx").then(
-    (m) => m.HowreferralWorksScreen,
-  ),
-);
+// The screens' loaders (with the lists of what each one's code needs) load during the
+// splash, not with the first screen.
+const loaders = () => import("./route-loaders.ts");
+
+const AuthenticationScreen = lazyScreen(() => loaders().then((l) => l.AuthenticationScreen()));
+export const DashboardScreen = lazyScreen(() => loaders().then((l) => l.DashboardScreen()));
+const HomeScreen = lazyScreen(() => loaders().then((l) => l.HomeScreen()));
+const ProfileScreen = lazyScreen(() => loaders().then((l) => l.ProfileScreen()));
+const WalletScreen = lazyScreen(() => loaders().then((l) => l.WalletScreen()));
+const OrdersScreen = lazyScreen(() => loaders().then((l) => l.OrdersScreen()));
+const MedicineDetailScreen = lazyScreen(() => loaders().then((l) => l.MedicineDetailScreen()));
+const CartScreen = lazyScreen(() => loaders().then((l) => l.CartScreen()));
+const SearchScreen = lazyScreen(() => loaders().then((l) => l.SearchScreen()));
+const MedicineListingScreen = lazyScreen(() => loaders().then((l) => l.MedicineListingScreen()));
+const DiseaseWiseMedicineScreen = lazyScreen(() => loaders().then((l) => l.DiseaseWiseMedicineScreen()));
+const OrderDetailsScreen = lazyScreen(() => loaders().then((l) => l.OrderDetailsScreen()));
+const OrderTimelineUpdatesScreen = lazyScreen(() => loaders().then((l) => l.OrderTimelineUpdatesScreen()));
+const EditProfileScreen = lazyScreen(() => loaders().then((l) => l.EditProfileScreen()));
+const AddressScreen = lazyScreen(() => loaders().then((l) => l.AddressScreen()));
+const PatientScreen = lazyScreen(() => loaders().then((l) => l.PatientScreen()));
+const PostCheckoutScreen = lazyScreen(() => loaders().then((l) => l.PostCheckoutScreen()));
+const WalletTransactionScreen = lazyScreen(() => loaders().then((l) => l.WalletTransactionScreen()));
+const ReferScreen = lazyScreen(() => loaders().then((l) => l.ReferScreen()));
+const ContactCardListScreen = lazyScreen(() => loaders().then((l) => l.ContactCardListScreen()));
+const ReferredCustomerScreen = lazyScreen(() => loaders().then((l) => l.ReferredCustomerScreen()));
+const ReferralEarningsScreen = lazyScreen(() => loaders().then((l) => l.ReferralEarningsScreen()));
+const HowreferralWorksScreen = lazyScreen(() => loaders().then((l) => l.HowreferralWorksScreen()));
 
 const tabScreens: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   home: HomeScreen,

@@ -1,0 +1,70 @@
+// Where the code of each route's screen is: loaded once the first screen is up.
+
+export const AuthenticationScreen = () =>
+  import("@/features/authentication/presentation/screens/authentication-screen.tsx").then(
+    (m) => m.AuthenticationScreen,
+  );
+export const DashboardScreen = () =>
+  import("@/features/home/presentation/screens/dashboard-screen.tsx").then((m) => m.DashboardScreen);
+export const HomeScreen = () =>
+  import("@/features/home/presentation/screens/home-screen.tsx").then((m) => m.HomeScreen);
+export const ProfileScreen = () =>
+  import("@/features/profile/presentation/screens/profile-screen.tsx").then((m) => m.ProfileScreen);
+export const WalletScreen = () =>
+  import("@/features/wallet/presentation/screens/wallet-screen.tsx").then((m) => m.WalletScreen);
+export const OrdersScreen = () =>
+  import("@/features/orders/presentation/screens/orders-screen.tsx").then((m) => m.OrdersScreen);
+export const MedicineDetailScreen = () =>
+  import("@/features/medicine/presentation/screens/medicine-detail-screen.tsx").then(
+    (m) => m.MedicineDetailScreen,
+  );
+export const CartScreen = () =>
+  import("@/features/cart/presentation/screens/cart-screen.tsx").then((m) => m.CartScreen);
+export const SearchScreen = () =>
+  import("@/features/search/presentation/screens/search-screen.tsx").then((m) => m.SearchScreen);
+export const MedicineListingScreen = () =>
+  import("@/features/medicine/presentation/screens/medicine-listing-screen.tsx").then(
+    (m) => m.MedicineListingScreen,
+  );
+export const DiseaseWiseMedicineScreen = () =>
+  import("@/features/medicine/presentation/screens/disease-wise-medicine-screen.tsx").then(
+    (m) => m.DiseaseWiseMedicineScreen,
+  );
+export const OrderDetailsScreen = () =>
+  import("@/features/orders/presentation/screens/order-detail-screen.tsx").then((m) => m.OrderDetailsScreen);
+export const OrderTimelineUpdatesScreen = () =>
+  import("@/features/orders/presentation/screens/order-timeline-updates-screen.tsx").then(
+    (m) => m.OrderTimelineUpdatesScreen,
+  );
+export const EditProfileScreen = () =>
+  import("@/features/profile/presentation/screens/edit-profile-screen.tsx").then((m) => m.EditProfileScreen);
+export const AddressScreen = () =>
+  import("@/features/address/presentation/screens/address-screen.tsx").then((m) => m.AddressScreen);
+export const PatientScreen = () =>
+  import("@/features/address/presentation/screens/patient-screen.tsx").then((m) => m.PatientScreen);
+export const PostCheckoutScreen = () =>
+  import("@/features/checkout/presentation/screens/post-checkout-screen.tsx").then(
+    (m) => m.PostCheckoutScreen,
+  );
+export const WalletTransactionScreen = () =>
+  import("@/features/wallet/presentation/screens/wallet-transaction-screen.tsx").then(
+    (m) => m.WalletTransactionScreen,
+  );
+export const ReferScreen = () =>
+  import("@/features/referal/presentation/screens/referral-screen.tsx").then((m) => m.ReferScreen);
+export const ContactCardListScreen = () =>
+  import("@/features/referal/presentation/screens/refer-friends-screen.tsx").then(
+    (m) => m.ContactCardListScreen,
+  );
+export const ReferredCustomerScreen = () =>
+  import("@/features/referal/presentation/screens/referred-customer-screen.tsx").then(
+    (m) => m.ReferredCustomerScreen,
+  );
+export const ReferralEarningsScreen = () =>
+  import("@/features/referal/presentation/screens/referral-earnings-screen.tsx").then(
+    (m) => m.ReferralEarningsScreen,
+  );
+export const HowreferralWorksScreen = () =>
+  import("@/features/referal/presentation/screens/how-referral-works.tsx").then(
+    (m) => m.HowreferralWorksScreen,
+  );
