@@ -1,6 +1,6 @@
+import { FAQexpandable } from "@/features/wallet/presentation/widgets/faq-expandable.tsx";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
 import { cx } from "@/shared/class-names.ts";
-import { FAQexpandable } from "../widgets/faq-expandable.tsx";
 import { HowitWorks } from "../widgets/referral-widget.tsx";
 import styles from "./referral-screens.module.css";
 

@@ -6,6 +6,7 @@ import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashl
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { ApplicationLauncher } from "@/services/deeplinks/application-launcher.ts";
 import { cx } from "@/shared/class-names.ts";
+import { onScrolledToEnd } from "@/shared/paged-list/end-of-list.ts";
 import { ErrorState } from "@/shared/states/error-state.tsx";
 import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
@@ -21,7 +22,6 @@ import {
   updateReferredTypeState,
 } from "../providers/referred-customer-state-provider.ts";
 import { referredName } from "./contact-cards.ts";
-import { atListEnd } from "./end-of-list.ts";
 import styles from "./referred-customer-widgets.module.css";
 import rows from "./rows.module.css";
 
@@ -72,9 +72,9 @@ export function ReferredCustomerList({ earnings }: { earnings: boolean }) {
   return (
     <ul
       className={styles.list}
-      onScroll={(event) => {
-        if (atListEnd(event.currentTarget)) referredCustomerProvider.loadMoreData(store).catch(record);
-      }}
+      onScroll={onScrolledToEnd(() => {
+        referredCustomerProvider.loadMoreData(store).catch(record);
+      })}
     >
       {records.map((customer) => (
         <li key={customer.id} className={rows.row}>

@@ -3,6 +3,7 @@ import { useId } from "react";
 import { itemsOf } from "@/core/query/paged-list.ts";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
 import { cx } from "@/shared/class-names.ts";
+import { PullToRefresh } from "@/shared/paged-list/pull-to-refresh.tsx";
 import { ErrorState } from "@/shared/states/error-state.tsx";
 import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
@@ -12,7 +13,6 @@ import {
   refreshWalletScreen,
   walletTransactionsProvider,
 } from "../providers/wallet-transactions-provider.ts";
-import { PullToRefresh } from "../widgets/pull-to-refresh.tsx";
 import { totalBalanceText } from "../widgets/wallet-amounts.ts";
 import { WalletTransactions } from "../widgets/wallet-transactions.tsx";
 import {

@@ -4,6 +4,7 @@ import { AppSizes } from "@/core/resources/app-sizes.tsx";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { cx } from "@/shared/class-names.ts";
+import { onScrolledToEnd } from "@/shared/paged-list/end-of-list.ts";
 import { ErrorState } from "@/shared/states/error-state.tsx";
 import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
@@ -14,7 +15,6 @@ import {
   transactionDetailsStateProvider,
   walletTransactionsProvider,
 } from "../providers/wallet-transactions-provider.ts";
-import { useEndOfList } from "./end-of-list.ts";
 import { transactionDateText, transactionLook } from "./wallet-amounts.ts";
 import styles from "./wallet-transactions.module.css";
 
@@ -30,7 +30,7 @@ export interface WalletTransactionsProps {
 export function WalletTransactions({ preview }: WalletTransactionsProps) {
   const { store } = useScreenContext();
   const transactions = useAtomValue(walletTransactionsProvider.atom);
-  const onScroll = useEndOfList(() => {
+  const onScroll = onScrolledToEnd(() => {
     // Not waited for; a page that cannot be read is recorded, and the list stays as it was.
     walletTransactionsProvider
       .loadMoreData(store)

@@ -1,5 +1,6 @@
 import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
 import { AppSizes } from "@/core/resources/app-sizes.tsx";
+import { HowitWorks } from "@/features/referal/presentation/widgets/referral-widget.tsx";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
@@ -11,7 +12,6 @@ import totalBalanceIcon from "../assets/total_balance_coin.svg";
 import { refreshWallet } from "../providers/wallet-provider.ts";
 import { ExpansionBlock } from "./expansion-block.tsx";
 import { FAQexpandable } from "./faq-expandable.tsx";
-import { HowItWorksSlot } from "./how-it-works-slot.tsx";
 import styles from "./wallet-widgets.module.css";
 
 /** The total of cash and coin over "Total Balance". */
@@ -103,7 +103,7 @@ export function WalletExpandableWidgets() {
   return (
     <div>
       <ExpansionBlock title={<span className={styles.blockTitle}>How it Works</span>}>
-        <HowItWorksSlot />
+        <HowitWorks />
       </ExpansionBlock>
       {AppSizes.gapH12}
       <FAQexpandable />
