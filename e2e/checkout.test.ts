@@ -149,7 +149,7 @@ test("a paid order whose window closes before its return is not shown as failed:
   ).toBeVisible();
   const [order] = await ordersOf(PHONE);
   await expect(orderDetails(page)).toBeVisible();
-  await expect(page.locator('[data-arg="orderId"]')).toHaveText(`"${order?.order.orderId}"`);
+  await expect(detailsOfOrder(page, String(order?.order.orderId))).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
   const [status] = await receivedRequests("/payment/status");
   expect(status?.query).toEqual({ merchantTransactionId: order?.payment.merchantTransactionId });
