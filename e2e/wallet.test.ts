@@ -99,7 +99,7 @@ test("the Wallet tab: the total, the cards with their sheet, the latest transact
   // The referral card fetches the wallet again on its way to the refer screen.
   const walletLoads = (await receivedRequests("/wallet")).length;
   await tab.getByRole("button", { name: /Refer & Earn/ }).click();
-  await expect(page.getByRole("heading", { name: "Refer and earn" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Refer & Earn" })).toBeVisible();
   expect((await receivedRequests("/wallet")).length).toBe(walletLoads + 1);
 });
 

@@ -6,6 +6,7 @@ export function scopedValue<T>(message: string): {
   readonly use: () => T;
 } {
   const Scope = createContext<T | null>(null);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per scope, when its module loads.
   function useScopedValue(): T {
     const value = useContext(Scope);
     if (value === null) throw new Error(message);
