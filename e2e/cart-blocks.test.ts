@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { backendUrl, post, receivedRequests, resetBackend, signIn } from "./support.ts";
+import {
+  backendUrl,
+  homeCartIcon,
+  homeTab,
+  post,
+  receivedRequests,
+  resetBackend,
+  signIn,
+} from "./support.ts";
 
 // The cart's milestone block with its riding scooter, and the prescription upload box with
 // files picked through the browser's chooser.
@@ -17,8 +25,8 @@ async function openCart(page: Page, items: { drugCode: number; quantity: number 
   await signIn(page, AARAV);
   await post("/__control/cart", { phone: AARAV, items });
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
-  await page.getByRole("button", { name: "Open the cart" }).click();
+  await expect(homeTab(page)).toBeVisible();
+  await homeCartIcon(page).click();
   await expect(page.getByRole("heading", { name: "Bill Details" })).toBeVisible();
 }
 

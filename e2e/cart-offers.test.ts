@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { backendUrl, post, receivedRequests, resetBackend, signIn } from "./support.ts";
+import { backendUrl, homeCartIcon, post, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // The cart's offers: the coupon sheet with its tickets and the success dialog, and the wallet
 // cards that apply coins and cash to the bill.
@@ -16,7 +16,7 @@ async function openCart(page: Page, phone: string, items: { drugCode: number; qu
   await signIn(page, phone);
   await post("/__control/cart", { phone, items });
   await page.goto("/");
-  await page.getByRole("button", { name: "Open the cart" }).click();
+  await homeCartIcon(page).click();
   await expect(offersBlock(page)).toBeVisible();
 }
 

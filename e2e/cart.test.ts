@@ -2,6 +2,9 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   backendUrl,
   collectDevLog,
+  homeCartIcon,
+  homeTab,
+  openMedicineBySearch,
   post,
   receivedRequests,
   resetBackend,
@@ -34,7 +37,7 @@ async function serverCart(phone: string): Promise<Record<number, number>> {
   return Object.fromEntries(items.map((item) => [item.drugCode, item.quantity]));
 }
 
-const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const home = homeTab;
 const badge = (page: Page) => page.locator("[data-cart-badge]:visible");
 const sheet = (page: Page) => page.locator("[data-sheet-id]").last();
 const messageBar = (page: Page, text: string) => page.locator("[data-message-bar]").getByText(text);
@@ -43,11 +46,21 @@ const picker = (scope: Locator) => scope.getByRole("button", { name: /^Quantity 
 const footerAction = (page: Page, name: string) =>
   page.locator("footer:visible").getByRole("button", { name, exact: true });
 
-/** Home shows no cart control of its own yet: its stand-in button opens the cart at its bill. */
+/** The home tab's cart icon opens the cart at its top. */
 async function openCart(page: Page): Promise<void> {
   await expect(home(page)).toBeVisible();
-  await page.getByRole("button", { name: "Open the cart" }).click();
+  await homeCartIcon(page).click();
   await expect(page.getByRole("heading", { name: "Cart" })).toBeAttached();
+  await expect(page).toHaveURL(/\/cart\?jumpToBill=false$/);
+}
+
+/** A medicine's page (found by search) opens the cart at its bill from its footer's "View Bill". */
+async function openCartAtTheBill(page: Page): Promise<void> {
+  await expect(home(page)).toBeVisible();
+  await openMedicineBySearch(page, "Calvidol 650");
+  await page.locator("footer:visible").getByRole("button", { name: "View Bill", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Cart" })).toBeAttached();
+  await expect(page).toHaveURL(/\/cart\?jumpToBill=true$/);
 }
 
 async function choose(page: Page, drugCode: number, value: number): Promise<void> {
@@ -62,8 +75,8 @@ const addItemBodies = async () => (await receivedRequests("/cart/addItem")).map(
 
 test("an add made signed out is replayed once after the login", async ({ page }) => {
   const log = collectDevLog(page);
-  // The record an add-to-cart control stores for a guest before the login sheet opens (the
-  // catalogue's controls that show it are not built yet), put there before the app starts.
+  // The record an add-to-cart control stores for a guest before the login sheet opens, put
+  // there before the app starts.
   const event = {
     composition: "Paracetamol (650mg)",
     discountPercentage: 18.9,
@@ -245,7 +258,8 @@ test("the footer asks for an address, then a patient, then the payment method", 
     });
   await footer.getByRole("button", { name: /^₹71\.4\s*View Bill$/ }).click();
   await atTheBill(page);
-  await expect(page).toHaveURL(/\/cart\?jumpToBill=true$/);
+  // The same page: no cart page of its own was opened over it.
+  await expect(page).toHaveURL(/\/cart\?jumpToBill=false$/);
   await footerAction(page, "Choose Payment Method").click();
   await expect(sheet(page).getByText("Payment Options")).toBeVisible();
   await expect.poll(() => log.some((text) => text.includes("Proceed to payment clicked:"))).toBe(true);
@@ -264,8 +278,8 @@ test("the bill: its rows, and the ways that jump to it", async ({ page }) => {
     { drugCode: 40121, quantity: 1 },
   ]);
   await page.goto("/");
-  // The stand-in button opens the cart with "jumpToBill" set: it opens at its bill.
-  await openCart(page);
+  // Opened with "jumpToBill" set, the cart opens at its bill.
+  await openCartAtTheBill(page);
   await atTheBill(page);
   const rows = page.locator("[data-bill-row]:visible");
   await expect(rows).toHaveText([

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { backendUrl, collectDevLog, post, receivedRequests, resetBackend, signIn } from "./support.ts";
+import {
+  backendUrl,
+  collectDevLog,
+  homeCartIcon,
+  homeTab,
+  post,
+  receivedRequests,
+  resetBackend,
+  signIn,
+} from "./support.ts";
 
 // Placing an order from a full cart: cash on delivery, and online through the local pay page,
 // to the order-result screen and on to the order list.
@@ -26,7 +35,7 @@ async function openPaymentOptions(page: Page): Promise<void> {
   await signIn(page, PHONE);
   await post("/__control/cart", { phone: PHONE, items: CART });
   await page.goto("/");
-  await page.getByRole("button", { name: "Open the cart" }).click();
+  await homeCartIcon(page).click();
   await page.getByRole("button", { name: "Choose Payment Method" }).click();
   await expect(page.getByText("Payment Options")).toBeVisible();
 }
@@ -193,9 +202,9 @@ test("leaving the result screen within the 4 seconds means no redirect", async (
   // The result screen offers no way out in a browser but closing it: the app starts afresh.
   await page.reload();
   await page.clock.resume();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(homeTab(page)).toBeVisible();
   await page.clock.runFor(5000);
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(homeTab(page)).toBeVisible();
   await expect(ordersTab(page)).toHaveCount(0);
   await expect(orderDetails(page)).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetBackend, signIn, TEST_OTP } from "./support.ts";
+import { homeTab, receivedRequests, resetBackend, signIn, TEST_OTP } from "./support.ts";
 
 // What the home tab offers a customer who has not bought yet: the first-order strip, and the
 // assistance sheet once the cart has stayed empty for five minutes after a login.
@@ -9,7 +9,7 @@ test.beforeEach(resetBackend);
 const ROHAN = "8765432109"; // no orders, an empty cart
 const AARAV = "9876543210"; // three orders
 
-const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const home = homeTab;
 const offer = (page: Page) => page.getByRole("region", { name: "First order offer" });
 const assistance = (page: Page) => page.getByText("Can't find your medicines?");
 

@@ -1,20 +1,40 @@
 import { expect, type Page, test } from "@playwright/test";
-import { backendUrl, collectDevLog, post, receivedRequests, resetBackend, signIn } from "./support.ts";
+import {
+  backendUrl,
+  collectDevLog,
+  homeTab,
+  openMedicineBySearch,
+  post,
+  receivedRequests,
+  resetBackend,
+  signIn,
+} from "./support.ts";
 
 // The medicine detail page against the local backend: the four cases of the pair, the footer's
-// add and its count, notify-me, and the reach-out form. Row n of the stand-in home opens the
-// medicine 40100 + n.
+// add and its count, notify-me, and the reach-out form. Each medicine is opened from its search
+// result.
 
 test.beforeEach(resetBackend);
 
 const ROHAN = "8765432109"; // an empty cart
-const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const home = homeTab;
 const footerButton = (page: Page) => page.locator("footer:visible").getByRole("button");
 const messageBar = (page: Page, text: string) => page.locator("[data-message-bar]").getByText(text);
 const title = (page: Page) => page.locator("header:visible h1");
+// The home tab below has a reach-out form of its own.
+const reachOut = (page: Page) =>
+  page
+    .locator("[data-page='medicineDetails']:visible")
+    .getByRole("region", { name: "Please Reach Out To Us" });
 
-async function openRow(page: Page, row: number): Promise<void> {
-  await page.getByRole("button", { name: `Row ${row}`, exact: true }).click();
+// The medicines the journeys open, by the names search finds them under.
+const CALVIDOL = "Calvidol 650"; // 40101: branded, with a substitute
+const PARACETAMOL = "Paracetamol 650mg Tablet"; // 40102: that substitute, a generic
+const PROBIORA = "Probiora Capsule"; // 40127: branded, without a substitute
+const CHOLECALCIFEROL = "Cholecalciferol 60000IU Capsule"; // 40131: a generic no branded one names
+
+async function openMedicine(page: Page, name: string): Promise<void> {
+  await openMedicineBySearch(page, name);
   await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
 }
 
@@ -33,7 +53,7 @@ test("each case of the pair shows its headline, cards and footer, and the view i
   await startAsGuest(page);
 
   // Branded with a substitute: both cards, the substitute to buy.
-  await openRow(page, 1);
+  await openMedicine(page, CALVIDOL);
   await expect(title(page)).toHaveText("Calvidol 650 Tablet 15's");
   await expect(
     page.getByText("We recommend Paracetamol 650mg Tablet 15's instead of Calvidol 650 Tablet 15's"),
@@ -52,7 +72,7 @@ test("each case of the pair shows its headline, cards and footer, and the view i
   await page.goBack();
 
   // The generic itself: one full-width card.
-  await openRow(page, 2);
+  await openMedicine(page, PARACETAMOL);
   await expect(page.getByText("Congrats! you have chosen the top branded substitute.")).toBeVisible();
   await expect(page.getByText("Doctor Approved")).toBeVisible();
   await expect(page.getByText(/^\d+\+ Ordered Today$/)).toBeVisible();
@@ -60,7 +80,7 @@ test("each case of the pair shows its headline, cards and footer, and the view i
   await page.goBack();
 
   // Branded without a substitute: the notify block and the substitute request.
-  await openRow(page, 27);
+  await openMedicine(page, PROBIORA);
   await expect(page.getByText("We don't have Substitute for Probiora Capsule 30's")).toBeVisible();
   await expect(page.getByText("Sal Composition", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Notify me" })).toBeVisible();
@@ -69,7 +89,7 @@ test("each case of the pair shows its headline, cards and footer, and the view i
   await page.goBack();
 
   // A generic no branded medicine names: its own card, and it is what the footer buys.
-  await openRow(page, 31);
+  await openMedicine(page, CHOLECALCIFEROL);
   await expect(page.getByText("We recommend instead of Cholecalciferol 60000IU Capsule 4's")).toBeVisible();
   await expect(page.getByText("You Searched")).toBeVisible();
   await expect(page.getByRole("button", { name: "Notify me" })).toBeVisible();
@@ -77,11 +97,11 @@ test("each case of the pair shows its headline, cards and footer, and the view i
   await page.goBack();
 
   // The first medicine again: from the cache, and logged again.
-  await openRow(page, 1);
+  await openMedicine(page, CALVIDOL);
   await expect(title(page)).toHaveText("Calvidol 650 Tablet 15's");
   const bodies = await detailBodies();
   expect(bodies).toHaveLength(4);
-  expect(bodies[0]).toEqual({ drugCode: 40101, drugName: "Medicine 1 500/650 mg", source: "app" });
+  expect(bodies[0]).toEqual({ drugCode: 40101, drugName: "Calvidol 650", source: "app" });
   await expect.poll(() => log.filter((line) => line.includes("Product viewed:")).length).toBe(5);
 });
 
@@ -89,9 +109,9 @@ test("the footer adds the substitute, then counts the cart and opens it", async 
   await signIn(page, ROHAN);
   await page.goto("/");
   await expect(home(page)).toBeVisible();
-  await openRow(page, 1);
+  await openMedicine(page, CALVIDOL);
   // The signed-in customer's number is filled into the reach-out form.
-  await expect(page.getByPlaceholder("Enter Phone Number")).toHaveValue(ROHAN);
+  await expect(reachOut(page).getByPlaceholder("Enter Phone Number")).toHaveValue(ROHAN);
 
   await footerButton(page).filter({ hasText: "Add to Cart" }).click();
   await expect(page.locator("footer:visible").getByRole("button", { name: "1 Item in Cart" })).toBeVisible();
@@ -113,7 +133,7 @@ test("notify me: a failure leaves the buttons usable, a success disables both", 
   await signIn(page, ROHAN);
   await page.goto("/");
   await expect(home(page)).toBeVisible();
-  await openRow(page, 27);
+  await openMedicine(page, PROBIORA);
   await post("/__control/fault", { path: "/pdp/needSubstitute", kind: "500", message: "Try later" });
 
   const notify = page.getByRole("button", { name: "Notify me" });
@@ -132,16 +152,16 @@ test("notify me: a failure leaves the buttons usable, a success disables both", 
 
   // Still asked for at the next opening in this run.
   await page.goBack();
-  await openRow(page, 27);
+  await openMedicine(page, PROBIORA);
   await expect(page.getByRole("button", { name: "Notify me" })).toBeDisabled();
 });
 
 test("the reach-out form sends ten digits only", async ({ page }) => {
   const log = collectDevLog(page);
   await startAsGuest(page);
-  await openRow(page, 27);
-  const field = page.getByPlaceholder("Enter Phone Number");
-  const submit = page.getByRole("button", { name: "Submit" });
+  await openMedicine(page, PROBIORA);
+  const field = reachOut(page).getByPlaceholder("Enter Phone Number");
+  const submit = reachOut(page).getByRole("button", { name: "Submit" });
 
   await field.fill("98765 4321");
   await submit.click();

@@ -1,21 +1,20 @@
 import { expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetBackend, TEST_OTP } from "./support.ts";
+import { homeTab, openListingBySearch, receivedRequests, resetBackend, TEST_OTP } from "./support.ts";
 
 // A name listing against the local backend: its four kinds of row, a tap that opens the
 // master's page, an add made signed out and replayed after the login (which ends at home), and
 // the cart footer.
-// The stand-in home opens the listing of the name typed in its note.
+// Search opens the listing of the name it is given.
 
 test.beforeEach(resetBackend);
 
 const ROHAN = "8765432109"; // an empty cart
-const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const home = homeTab;
 const row = (page: Page, drugCode: number) => page.locator(`article[data-drug-code="${drugCode}"]:visible`);
 const footer = (page: Page) => page.locator("footer:visible");
 
 async function openListing(page: Page, name: string): Promise<void> {
-  await page.getByRole("textbox", { name: "Note" }).fill(name);
-  await page.getByRole("button", { name: "List medicines" }).click();
+  await openListingBySearch(page, name);
   await expect(page.locator("header:visible h1")).toHaveText(name);
 }
 

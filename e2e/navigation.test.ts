@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { post, resetBackend, signIn } from "./support.ts";
+import { homeCartIcon, homeList, homeTab, post, resetBackend, signIn } from "./support.ts";
 
 const AARAV = "9876543210";
 
@@ -8,16 +8,16 @@ const AARAV = "9876543210";
 
 test.beforeEach(resetBackend);
 
-const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const home = homeTab;
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Bottom bar" });
 const skip = (page: Page) => page.getByRole("button", { name: "Skip" });
-const detailTitle = (page: Page) => page.locator("[data-page='medicineDetails']:visible header h1");
+const listingTitle = (page: Page) => page.locator("[data-page='diseaseWiseMedicine']:visible header h1");
 const cartPage = (page: Page) => page.locator("[data-page='cart']");
 
 /** Aarav, signed in with one line in his cart, on the cart page. */
 async function openCartWithALine(page: Page): Promise<void> {
   await post("/__control/cart", { phone: AARAV, items: [{ drugCode: 40122, quantity: 1 }] });
-  await page.getByRole("button", { name: "Open the cart" }).click();
+  await homeCartIcon(page).click();
   await expect(cartPage(page)).toBeVisible();
 }
 
@@ -44,29 +44,30 @@ test("a page pushed over the shell covers it, and back gives the home tab back a
   page,
 }) => {
   await startAtHome(page);
-  await page.getByRole("textbox", { name: "Note" }).fill("two strips of ten");
-  const tab = page.locator('[data-tab="home"]');
-  await tab.evaluate((element) => {
-    element.scrollTop = 1200;
-  });
-  const scrolled = await tab.evaluate((element) => element.scrollTop);
-  expect(scrolled).toBe(1200);
+  // Everything that loads is in: the list has its full length.
+  await expect(page.getByRole("heading", { name: "The Corvane Advantage" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Hear from our happy customers" })).toBeVisible();
+  await page.getByPlaceholder("Enter Phone Number").fill("98765 43210");
+  const tile = page.getByRole("button", { name: "Kidney & Liver Care" });
+  await tile.scrollIntoViewIfNeeded();
+  const list = homeList(page);
+  const scrolled = await list.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(500);
 
-  const row = page.getByRole("button", { name: "Row 30", exact: true });
-  await expect(row).toBeInViewport();
-  await row.click();
-  // Row 30 opens the medicine 40130, under the name the row gives it.
-  await expect(detailTitle(page)).toHaveText("Febuxostat 40mg Tablet 10's");
-  await expect(page).toHaveURL(/\/details\/40130\/Medicine%2030%20500%2F650%20mg$/);
+  await expect(tile).toBeInViewport();
+  await tile.click();
+  // The tile opens its category's listing, by the name the backend knows it by.
+  await expect(listingTitle(page)).toHaveText("Medicines");
+  await expect(page).toHaveURL(/\/disease_wise_medicine\/Kidney%20Care$/);
   await expect(bottomBar(page)).toBeHidden();
 
   await page.goBack();
-  await expect(row).toBeInViewport();
+  await expect(tile).toBeInViewport();
   await expect(bottomBar(page)).toBeVisible();
-  await expect(detailTitle(page)).toHaveCount(0);
+  await expect(listingTitle(page)).toHaveCount(0);
   await expect(page).toHaveURL(/:\d+\/$/);
-  await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("two strips of ten");
-  expect(await tab.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  await expect(page.getByPlaceholder("Enter Phone Number")).toHaveValue("98765 43210");
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
 });
 
 test("after a root navigation, back does not return to the page it left", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { collectDevLog, post, receivedRequests, resetBackend } from "./support.ts";
+import { collectDevLog, homeTab, post, receivedRequests, resetBackend } from "./support.ts";
 
 // Search as a guest meets it: typing searches after a pause and shows the rows with the match in
 // bold; clearing gives the initial content back; submitting opens the listing and the term
@@ -35,7 +35,7 @@ test("search, clear, submit to the listing, recent searches, Clear All, a freque
   const names = trending.map((item) => item.display_name);
   await page.goto("/");
   await page.getByRole("button", { name: "Skip" }).click();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(homeTab(page)).toBeVisible();
   await openSearch(page);
   await expect(frequentlySearched(page).getByRole("button")).toHaveText(names);
   await expect(recent(page)).toHaveCount(0);

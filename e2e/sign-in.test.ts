@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   backendUrl,
   collectDevLog,
+  homeTab,
   type ReceivedRequest,
   receivedRequests,
   resetBackend,
@@ -15,7 +16,7 @@ test.beforeEach(resetBackend);
 const AARAV = "9876543210";
 const TEST_OTP = "1234";
 
-const home = (page: Page) => page.getByRole("heading", { name: "Home" });
+const home = homeTab;
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Bottom bar" });
 const tab = (page: Page, name: string) => bottomBar(page).getByRole("button", { name, exact: true });
 const skip = (page: Page) => page.getByRole("button", { name: "Skip" });

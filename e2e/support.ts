@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page } from "@playwright/test";
+import { type ConsoleMessage, expect, type Page } from "@playwright/test";
 import { localPorts } from "../scripts/local-ports.mjs";
 
 export const backendUrl = `http://127.0.0.1:${localPorts().backend}`;
@@ -65,4 +65,40 @@ export async function signIn(page: Page, phone: string): Promise<string> {
     localStorage.setItem("CapacitorStorage.bearer_token", value);
   }, token);
   return token;
+}
+
+/** The home tab, by its headline: shown while the tab is the page on top. */
+export const homeTab = (page: Page) => page.getByText("Save upto 80% on Medicine bills");
+
+/** The home tab's list, which scrolls under its bar. */
+export const homeList = (page: Page) => page.locator("[data-home-list]");
+
+/** The cart icon of the home tab's bar: signed in, it opens the cart at its top. */
+export const homeCartIcon = (page: Page) =>
+  page.locator('[data-tab="home"]').getByRole("banner").getByRole("button", { name: /^Cart/ });
+
+const searchField = (page: Page) => page.getByRole("textbox", { name: "Search your Medicine" });
+
+/**
+ * From the home tab or the search page: searches for `text` and submits it, which opens the
+ * listing of that name.
+ */
+export async function openListingBySearch(page: Page, text: string): Promise<void> {
+  await openSearch(page);
+  await searchField(page).fill(text);
+  await searchField(page).press("Enter");
+}
+
+/** From the home tab or the search page: searches for the medicine by its name and opens its row. */
+export async function openMedicineBySearch(page: Page, name: string): Promise<void> {
+  await openSearch(page);
+  await searchField(page).fill(name);
+  await page.getByRole("list", { name: "Search results" }).getByRole("button", { name, exact: true }).click();
+}
+
+async function openSearch(page: Page): Promise<void> {
+  const pill = page.getByRole("button", { name: "Search your Medicine to Order" });
+  await expect(pill.or(searchField(page)).filter({ visible: true })).toBeVisible();
+  if (await pill.isVisible()) await pill.click();
+  await expect(searchField(page)).toBeVisible();
 }

@@ -6,12 +6,12 @@ import {
 import { cx } from "@/shared/class-names.ts";
 import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
+import { ShrinkToFitText } from "@/shared/text/shrink-to-fit-text.tsx";
 import type { Patient } from "../../domain/entity/patient.ts";
 import { showPatientFormField } from "../modals/patient-modal.tsx";
 import { patientUseCaseProvider } from "../providers/address-providers.ts";
 import styles from "./address-widgets.module.css";
 import { CardMenu, type CardMenuValue } from "./card-menu.tsx";
-import { ShrinkToFitText } from "./shrink-to-fit-text.tsx";
 import { useControlContext } from "./use-shown.ts";
 
 export const PATIENT_DELETION_FAILED = "Patient deletion failed";

@@ -1,66 +1,72 @@
-import { useRef } from "react";
-import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
-import { AppBarWithSearch } from "@/shared/app-bar/app-bar-with-search.tsx";
-import { useScreenContext } from "@/shared/use-screen-context.ts";
+import { useStore } from "jotai";
+import { useEffect, useRef } from "react";
+import { AppSizes } from "@/core/resources/app-sizes.tsx";
+import { CorvaneAdvantageCarousel } from "@/features/corvane-advantage/presentation/widgets/corvane-advantage-carousel.tsx";
+import { ReachOutToUs } from "@/features/support/presentation/widgets/reach-out-to-us.tsx";
+import { CustomSearchBar } from "@/shared/search-bar/custom-search-bar.tsx";
 import { AssistanceModal } from "../modals/assistance-modal.tsx";
 import { OfferFooterModal } from "../modals/offer-footer-modal.tsx";
+import { homeScrollControllerProvider } from "../providers/home-scroll-controller-provider.ts";
+import { Banners } from "../widgets/banners.tsx";
+import { DiseaseWiseMedicine } from "../widgets/disease-wise-medicine.tsx";
+import { HeroCtas } from "../widgets/hero-ctas.tsx";
+import { HomeAppBar } from "../widgets/home-app-bar.tsx";
+import { MadeWithLove } from "../widgets/made-with-love.tsx";
+import { MedicineLogoBlock } from "../widgets/medicine-logo-block.tsx";
+import { SaveText } from "../widgets/save-text.tsx";
+import { SavingBlock } from "../widgets/saving-block.tsx";
+import { Testimonials } from "../widgets/testimonials.tsx";
 import styles from "./home-screen.module.css";
 
-const ROWS = Array.from({ length: 60 }, (_, i) => i + 1);
-
 /**
- * The home tab; a stand-in until the catalogue builds it. A long list and a field show that
- * the tab keeps its scroll position and typed text under pushed pages. Row n opens the medicine
- * of drug code 40100 + n (the local backend's medicines are 40101 to 40131); "List medicines"
- * opens the listing of the name typed in the note. The assistance sheet and the first-order
- * offer strip are the tab's own.
+ * The home tab: its bar over one list of fixed sections, each loading and failing on its own,
+ * and the first-order strip pinned over the list's bottom edge. The list is published for the
+ * bottom bar, which scrolls it back to the top.
  */
 export function HomeScreen() {
-  const context = useScreenContext();
-  const { navigation } = context;
-  const note = useRef<HTMLInputElement>(null);
+  const store = useStore();
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    store.set(homeScrollControllerProvider, list.current);
+  }, [store]);
   return (
     <div className={styles.home}>
-      <AppBarWithSearch cartIcon={<CartIcon isRed={false} isTappable={false} />} />
-      <div className={styles.body}>
-        <h1 className={styles.title}>Home</h1>
-        <input ref={note} className={styles.note} aria-label="Note" placeholder="Note" />
-        <div className={styles.actions}>
-          <button
-            type="button"
-            onClick={() => navigation.push("cart", { queryParams: { jumpToBill: "true" } })}
-          >
-            Open the cart
-          </button>
-          <button
-            type="button"
-            onClick={() => navigation.push("listing", { pathParams: { name: note.current?.value ?? "" } })}
-          >
-            List medicines
-          </button>
-          <button type="button" onClick={() => void context.openSheet(<p>A sheet of the Home page</p>)}>
-            Show a sheet
-          </button>
-        </div>
-        <ul className={styles.rows}>
-          {ROWS.map((row) => (
-            <li key={row}>
-              <button
-                type="button"
-                onClick={() =>
-                  navigation.push("medicineDetails", {
-                    pathParams: { drugCode: String(40100 + row), drugName: `Medicine ${row} 500/650 mg` },
-                  })
-                }
-              >
-                Row {row}
-              </button>
-            </li>
-          ))}
-        </ul>
+      <HomeAppBar list={list} />
+      <div ref={list} className={styles.list} data-home-list="">
+        {AppSizes.gapH12}
+        <CustomSearchBar
+          routeName="search"
+          hintText="Search your Medicine to Order"
+          verticalPadding={12}
+          className={styles.search}
+        />
+        <SaveText />
+        <Banners />
+        {AppSizes.gapH16}
+        <HeroCtas />
+        {AppSizes.gapH16}
+        <HomeDivider />
+        <CorvaneAdvantageCarousel />
+        <HomeDivider />
+        <SavingBlock />
+        {AppSizes.gapH20}
+        <HomeDivider />
+        <DiseaseWiseMedicine />
+        <HomeDivider />
+        <Testimonials />
+        <HomeDivider />
+        <MedicineLogoBlock />
+        <HomeDivider />
         <AssistanceModal />
+        <ReachOutToUs />
+        <MadeWithLove />
+        <OfferFooterModal />
       </div>
-      <OfferFooterModal />
     </div>
   );
+}
+
+/** A full-width grey rule, 4 thick, then 16 of space. */
+function HomeDivider() {
+  return <hr className={styles.divider} />;
 }

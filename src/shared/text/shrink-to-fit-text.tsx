@@ -1,17 +1,22 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { cx } from "@/shared/class-names.ts";
-import styles from "./address-widgets.module.css";
+import { cx } from "../class-names.ts";
+import styles from "./shrink-to-fit-text.module.css";
 
-/** One line that shrinks its type (down to `minSize`) before it is cut with an ellipsis. */
+/**
+ * Text that shrinks its type (down to `minSize`) until it fits in `maxLines`, then is cut with
+ * an ellipsis. One line is the caller's to keep from wrapping (its class).
+ */
 export function ShrinkToFitText({
   text,
   maxSize,
   minSize,
+  maxLines = 1,
   className,
 }: {
   text: string;
   maxSize: number;
   minSize: number;
+  maxLines?: number;
   className?: string;
 }) {
   const box = useRef<HTMLSpanElement>(null);
@@ -20,10 +25,12 @@ export function ShrinkToFitText({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    const overflows = () =>
+      element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
     const shrink = () => {
       let next = maxSize;
       element.style.fontSize = `calc(${next} * var(--sp, 1px))`;
-      while (next > minSize && element.scrollWidth > element.clientWidth) {
+      while (next > minSize && overflows()) {
         next -= 1;
         element.style.fontSize = `calc(${next} * var(--sp, 1px))`;
       }
@@ -34,12 +41,15 @@ export function ShrinkToFitText({
     const observer = new ResizeObserver(shrink);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [text, maxSize, minSize]);
+  }, [text, maxSize, minSize, maxLines]);
   return (
     <span
       ref={box}
-      className={cx(styles.oneLine, className)}
-      style={{ fontSize: `calc(${size} * var(--sp, 1px))` }}
+      className={cx(maxLines > 1 ? styles.lines : styles.oneLine, className)}
+      style={{
+        fontSize: `calc(${size} * var(--sp, 1px))`,
+        WebkitLineClamp: maxLines > 1 ? maxLines : undefined,
+      }}
     >
       {text}
     </span>
