@@ -132,7 +132,8 @@ export function detailMessage(catalogue: MedicineCatalogue, medicine: Medicine, 
   };
 }
 
-function listingItem(m: Medicine, url: string) {
+/** A medicine as the listing answers carry it: snake case, prices as JSON numbers. */
+export function listingItem(m: Medicine, url: string) {
   return {
     id: String(m.id),
     master_drug_code: m.masterDrugCode,

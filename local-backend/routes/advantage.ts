@@ -1,5 +1,6 @@
 import { Hono } from "hono";
-import { heroImageUrl, type Medicine } from "../medicines.ts";
+import { listingItem, savingPercent } from "../catalogue.ts";
+import type { Medicine } from "../medicines.ts";
 import type { BackendEnv } from "../state.ts";
 
 // The home tab's advantage carousel: branded medicines beside their recommended substitutes,
@@ -10,36 +11,9 @@ export const advantageRoutes = new Hono<BackendEnv>();
 
 const MOST_PAIRS = 5;
 
-/** Per cent saved by `price` against `against`, to two places (50, 52.94). */
-function savingPercent(against: number, price: number): number {
-  return against <= 0 ? 0 : Math.round(((against - price) / against) * 10000) / 100;
-}
-
+/** A listing item whose "substitute_medicine" is a flag (in stock), as the carousel reads it. */
 function advantageItem(m: Medicine, url: string) {
-  return {
-    id: String(m.id),
-    master_drug_code: m.masterDrugCode,
-    sku_name: m.skuName,
-    display_name: m.displayName,
-    salt_composition: m.saltComposition,
-    manufacturer_name: m.manufacturerName,
-    // The app shows the sku name where a maker has no logo.
-    manufacturer_logo: "",
-    hero_image: heroImageUrl(m, url),
-    drug_category: m.drugCategory,
-    drug_form: m.drugForm,
-    pack_form: m.packForm,
-    pack_quantity_value: m.packQuantityValue,
-    unit_of_measurement: m.unitOfMeasurement,
-    ailment_type: m.ailmentType,
-    mrp: m.mrp,
-    discounted_price: m.discountedPrice,
-    discount_percentage: savingPercent(m.mrp, m.discountedPrice),
-    expiry_months: m.expiryMonths,
-    is_active: true,
-    purchased_frequency: m.purchasedFrequency,
-    substitute_medicine: m.inStock,
-  };
+  return { ...listingItem(m, url), substitute_medicine: m.inStock };
 }
 
 advantageRoutes.post("/pdp/advantageMedicine", (c) => {
