@@ -130,8 +130,8 @@ test("back with a menu open closes only the menu, then the page", async ({ page 
   await signIn(page, AARAV);
   await post("/__control/cart", { phone: AARAV, items: [{ drugCode: 40102, quantity: 1 }] });
   await page.goto("/");
-  await page.getByRole("button", { name: "Open the cart" }).click();
-  const cart = page.getByRole("heading", { name: "Cart" });
+  await homeCartIcon(page).click();
+  const cart = cartPage(page);
   await expect(cart).toBeVisible();
   await page
     .locator('[data-drug-code="40102"]:visible')

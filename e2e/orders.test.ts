@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { backendUrl, loginToken, post, receivedRequests, resetBackend, signIn } from "./support.ts";
+import { backendUrl, homeTab, loginToken, post, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // The Orders tab and an order's pages: the list as it pages and refreshes, the empty state,
 // an order's details with its lines, bill and updates, and cancelling an order.
@@ -224,7 +224,7 @@ test("a cancellation refused as an expired session signs the customer out", asyn
   await expect(
     page.locator("[data-message-bar]").getByText("Session expired please login again"),
   ).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(homeTab(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token"))).toBeNull();
   const sent = await receivedRequests("/orders/cancelOrder");
   expect(sent.map((request) => request.body)).toEqual([{ orderId: 5008, remarks: "Other" }]);
