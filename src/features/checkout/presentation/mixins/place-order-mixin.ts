@@ -51,11 +51,6 @@ export interface OrderToPlace {
 // (closed and opened again) asks for another.
 const placing = new WeakSet<Store>();
 
-/** True while an order is being placed. */
-export function isPlacingOrder(store: Store): boolean {
-  return placing.has(store);
-}
-
 /**
  * Places the order and opens its result, or for a payment nobody confirmed, the order itself.
  * The analytics are started, never waited for: a slow or failing SDK neither delays nor stops
