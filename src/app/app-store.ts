@@ -1,4 +1,4 @@
-import { Failure, isSessionExpired } from "@/core/networking/result.ts";
+import { isSessionExpired } from "@/core/networking/result.ts";
 import { createAppStore, overrideProvider, type Store } from "@/core/providers/provider.ts";
 import { queryErrorHandlerAtom } from "@/core/query/query-errors.ts";
 import { authGuardProvider } from "@/core/routing/auth-guard.ts";
@@ -11,9 +11,9 @@ export function installFeatures(store: Store): Store {
   // A query refused with an expired session (the cart, the wallet, the orders…) signs out
   // through the one path, whichever screen showed it.
   const onQueryError = (error: Error) => {
-    if (!isSessionExpired(error.message)) return;
+    if (!isSessionExpired(error)) return;
     void import("@/features/authentication/presentation/mixins/auth-state-mixin.ts").then((session) =>
-      session.endExpiredSession(createScreenContext(store), new Failure(error.message)),
+      session.endExpiredSession(createScreenContext(store), error),
     );
   };
   // A function is set through an updater: jotai would call it as one.

@@ -17,7 +17,7 @@ export abstract class Result<T> {
     if (this instanceof Success) return new Success(transform(this.value as T));
     if (this instanceof Failure) {
       devLog(`Error: ${this.toString()}`);
-      return new Failure<U>(this.message);
+      return new Failure<U>(this.message, undefined, undefined, this.status);
     }
     throw new Error(`Unexpected subclass of Result: ${this.constructor.name}`);
   }
@@ -37,16 +37,50 @@ export class Failure<T = never> extends Result<T> {
     readonly message: string,
     readonly error?: unknown,
     readonly stackTrace?: string,
+    /** The HTTP status of the answer that failed, when there was one. */
+    readonly status?: number,
   ) {
     super();
+  }
+
+  /** The same failure as the result of another type. */
+  as<U>(): Failure<U> {
+    return this as unknown as Failure<U>;
   }
   override toString(): string {
     return `Failure{message: ${this.message}Error: ${textForm(this.error)}\nStackTrace: ${this.stackTrace ?? "null"}\n`;
   }
 }
 
-export function isSessionExpired(message: string): boolean {
-  return message === SESSION_EXPIRED_MESSAGE;
+/** The backend's answer to a request whose session has ended. */
+export function sessionExpiredFailure<T = never>(): Failure<T> {
+  return new Failure<T>(SESSION_EXPIRED_MESSAGE, undefined, undefined, 403);
+}
+
+/**
+ * A failure raised as an error, where a value or an error is expected (a query's fetch);
+ * it keeps what the failure knew, its status included.
+ */
+export class FailureError extends Error {
+  constructor(readonly failure: Failure<unknown>) {
+    super(failure.message);
+    this.name = "FailureError";
+  }
+}
+
+/** The result's value; a failure is thrown as a `FailureError`. */
+export function valueOrThrow<T>(result: Result<T>): T {
+  if (result instanceof Failure) throw new FailureError(result);
+  return (result as Success<T>).value;
+}
+
+/**
+ * Only a 403 ends a session, whatever the message says: asked of a failure, or of the error
+ * a failed query holds.
+ */
+export function isSessionExpired(failure: Result<unknown> | Error): boolean {
+  const known = failure instanceof FailureError ? failure.failure : failure;
+  return known instanceof Failure && known.status === 403;
 }
 
 export function stackOf(error: unknown): string | undefined {

@@ -2,12 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import * as devLog from "@/core/logging/dev-log.ts";
 import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
-import {
-  Failure,
-  GENERIC_ERROR_MESSAGE,
-  SESSION_EXPIRED_MESSAGE,
-  Success,
-} from "@/core/networking/result.ts";
+import { Failure, GENERIC_ERROR_MESSAGE, Success, sessionExpiredFailure } from "@/core/networking/result.ts";
 import type { LocalState } from "../local-state/local-state.ts";
 import { buildRequestUrl, HttpApiClient, HttpStatusError } from "./http-api-client.ts";
 
@@ -64,7 +59,7 @@ describe("HttpApiClient answers", () => {
     [
       "403 with a message",
       () => new Response('{"errorMessage": "token gone"}', { status: 403 }),
-      new Failure(SESSION_EXPIRED_MESSAGE, 403),
+      sessionExpiredFailure(),
       0,
     ],
     ["500 with {}", () => new Response("{}", { status: 500 }), GENERIC_ERROR_MESSAGE, 0],
@@ -78,13 +73,13 @@ describe("HttpApiClient answers", () => {
     [
       "502 HTML page",
       () => new Response("<html>Bad gateway</html>", { status: 502 }),
-      new Failure(GENERIC_ERROR_MESSAGE, 502),
+      new Failure(GENERIC_ERROR_MESSAGE, expect.any(HttpStatusError), undefined, 502),
       1,
     ],
     [
       "400 with a numeric errorMessage",
       () => new Response('{"errorMessage": 7}', { status: 400 }),
-      new Failure(GENERIC_ERROR_MESSAGE, 400),
+      new Failure(GENERIC_ERROR_MESSAGE, expect.any(HttpStatusError), undefined, 400),
       1,
     ],
   ])("%s", async (_name, answer, expected, recorded) => {
@@ -96,6 +91,7 @@ describe("HttpApiClient answers", () => {
       const failure = result as Failure;
       expect(failure.message).toBe(expected);
       expect(failure.error).toBeInstanceOf(HttpStatusError);
+      expect(failure.status).toBe((failure.error as HttpStatusError).status);
     } else {
       expect(result).toEqual(expected);
     }

@@ -8,8 +8,8 @@ import {
   Failure,
   GENERIC_ERROR_MESSAGE,
   type Result,
-  SESSION_EXPIRED_MESSAGE,
   Success,
+  sessionExpiredFailure,
   stackOf,
 } from "@/core/networking/result.ts";
 import { provider } from "@/core/providers/provider.ts";
@@ -130,7 +130,7 @@ export class HttpApiClient implements ApiClient {
       } catch (error) {
         return this.handleHttpError(error);
       }
-      if (response.status === 403) return new Failure(SESSION_EXPIRED_MESSAGE, 403);
+      if (response.status === 403) return sessionExpiredFailure();
       if (response.status < 200 || response.status > 299) {
         return this.handleHttpError(new HttpStatusError(response.status, bodyText));
       }
@@ -143,8 +143,9 @@ export class HttpApiClient implements ApiClient {
   /** Maps an error of the HTTP layer to a Failure carrying the answer's "errorMessage". */
   handleHttpError(error: unknown): Result<JsonMap> {
     const stack = stackOf(error);
+    const status = error instanceof HttpStatusError ? error.status : undefined;
     if (!(error instanceof HttpStatusError) || error.bodyText.trim() === "") {
-      return new Failure(GENERIC_ERROR_MESSAGE, error, stack);
+      return new Failure(GENERIC_ERROR_MESSAGE, error, stack, status);
     }
     let body: unknown;
     try {
@@ -155,17 +156,19 @@ export class HttpApiClient implements ApiClient {
     if (!isJsonMap(body))
       return this.unreadableErrorBody(error, new TypeError("Error body is not a JSON object"));
     const message = body.errorMessage;
-    if (message === undefined || message === null) return new Failure(GENERIC_ERROR_MESSAGE, error, stack);
+    if (message === undefined || message === null) {
+      return new Failure(GENERIC_ERROR_MESSAGE, error, stack, status);
+    }
     if (typeof message !== "string") {
       return this.unreadableErrorBody(error, new TypeError('"errorMessage" is not a text'));
     }
-    return new Failure(message, error, stack);
+    return new Failure(message, error, stack, status);
   }
 
   // A proxy's HTML page or an odd body must not crash the caller: record it, answer the generic text.
   private unreadableErrorBody(error: HttpStatusError, cause: unknown): Result<JsonMap> {
     void recordSafely(this.options.crashReporter, cause);
-    return new Failure(GENERIC_ERROR_MESSAGE, error.status);
+    return new Failure(GENERIC_ERROR_MESSAGE, error, undefined, error.status);
   }
 }
 

@@ -2,7 +2,13 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  type Result,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+  sessionExpiredFailure,
+} from "@/core/networking/result.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { Address } from "../../domain/entity/address.ts";
@@ -205,12 +211,12 @@ describe("saving an address", () => {
     expect(sheet.messages).toEqual([]);
   });
 
-  it.each<[string, string[]]>([
-    ["Server busy", []],
+  it.each<[string, Failure, string[]]>([
+    ["Server busy", new Failure("Server busy"), []],
     // Only an expired session signs out.
-    [SESSION_EXPIRED_MESSAGE, ["go home"]],
-  ])("shows the failure %j and keeps what was typed", async (message, moves) => {
-    const sheet = await openSaved({ [SAVE]: new Failure(message) });
+    [SESSION_EXPIRED_MESSAGE, sessionExpiredFailure(), ["go home"]],
+  ])("shows the failure %j and keeps what was typed", async (message, failure, moves) => {
+    const sheet = await openSaved({ [SAVE]: failure });
     await sheet.retype("Your Name", "Asha R");
     await sheet.tap("Save Address");
     await act(settle);

@@ -2,7 +2,13 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  type Result,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+  sessionExpiredFailure,
+} from "@/core/networking/result.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { Gender } from "../../domain/entity/gender.ts";
@@ -71,12 +77,12 @@ describe("the patient form", () => {
     expect(sheet.events.map((event) => event.name)).toEqual(["Patient modified"]);
   });
 
-  it.each<[string, string, string[]]>([
-    ["The backend's own words", FAILED, []],
+  it.each<[string, Failure, string, string[]]>([
+    ["The backend's own words", new Failure("The backend's own words"), FAILED, []],
     // An expired session signs out and says so instead.
-    [SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED_MESSAGE, ["go home"]],
-  ])("answers the failure %j with %j and stays open", async (failure, shown, moves) => {
-    const sheet = await open(null, new Failure(failure));
+    [SESSION_EXPIRED_MESSAGE, sessionExpiredFailure(), SESSION_EXPIRED_MESSAGE, ["go home"]],
+  ])("answers the failure %j with %j and stays open", async (_name, failure, shown, moves) => {
+    const sheet = await open(null, failure);
     expect([sheet.field("Patient Name").value, sheet.field("Patient Age").value, checked()]).toEqual([
       "",
       "",

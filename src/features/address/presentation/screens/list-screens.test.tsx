@@ -2,7 +2,12 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+  sessionExpiredFailure,
+} from "@/core/networking/result.ts";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
 import { USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
@@ -92,21 +97,22 @@ describe("deleting from a card", () => {
     expect(messages).toEqual([]);
   });
 
-  it.each<["address" | "patient", number, string, string, string[]]>([
-    ["address", 12, "/users/deleteUserAddress", "Internal error 42", ["Address deletion failed"]],
-    ["patient", 22, "/users/deleteUserPatient", "Internal error 42", ["Patient deletion failed"]],
+  const internal = new Failure("Internal error 42", null, "", 500);
+  it.each<["address" | "patient", number, string, Failure, string[]]>([
+    ["address", 12, "/users/deleteUserAddress", internal, ["Address deletion failed"]],
+    ["patient", 22, "/users/deleteUserPatient", internal, ["Patient deletion failed"]],
     // An expired session signs out and says so instead.
-    ["address", 12, "/users/deleteUserAddress", SESSION_EXPIRED_MESSAGE, [SESSION_EXPIRED_MESSAGE]],
-    ["patient", 22, "/users/deleteUserPatient", SESSION_EXPIRED_MESSAGE, [SESSION_EXPIRED_MESSAGE]],
+    ["address", 12, "/users/deleteUserAddress", sessionExpiredFailure(), [SESSION_EXPIRED_MESSAGE]],
+    ["patient", 22, "/users/deleteUserPatient", sessionExpiredFailure(), [SESSION_EXPIRED_MESSAGE]],
   ])(
     "a failed %s delete (%#) shows its text, not the failure's, and reloads nothing",
     async (which, id, path, failure, shown) => {
-      const { requests, messages, localState } = await open(which, { [path]: new Failure(failure) });
+      const { requests, messages, localState } = await open(which, { [path]: failure });
       await chooseFromMenu(id, "Delete");
       await act(settle);
       expect(requests.map((r) => r.path)).toEqual([path]);
       expect(messages).toEqual(shown.map((message) => ({ message, state: ShowMessageState.error })));
-      const signedOut = failure === SESSION_EXPIRED_MESSAGE;
+      const signedOut = failure.status === 403;
       expect(await localState.getString("bearer_token")).toBe(signedOut ? null : "tok-1");
     },
   );

@@ -8,6 +8,7 @@ import {
   type Result,
   SESSION_EXPIRED_MESSAGE,
   Success,
+  sessionExpiredFailure,
 } from "@/core/networking/result.ts";
 import { USER_MAP } from "../../presentation/mixins/session-test-kit.ts";
 import { AuthRepositoryImpl, NO_TOKEN_MESSAGE } from "./auth-repository-impl.ts";
@@ -58,7 +59,7 @@ describe("verifyOtp", () => {
 
 describe("getUserDetails and sendOtp", () => {
   it.each<[string, Result<JsonMap>, string, number]>([
-    ["an expired session", new Failure(SESSION_EXPIRED_MESSAGE), SESSION_EXPIRED_MESSAGE, 0],
+    ["an expired session", sessionExpiredFailure(), SESSION_EXPIRED_MESSAGE, 0],
     ["an unreadable user", new Success({ ...USER_MAP, referralCode: null }), GENERIC_ERROR_MESSAGE, 1],
   ])("answers %s as a failure", async (_case, answer, message, recorded) => {
     const { repository, crashReporter, requests } = setUp(answer);

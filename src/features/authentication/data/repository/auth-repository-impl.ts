@@ -24,7 +24,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async getUserDetails(): Promise<Result<UserDetails>> {
     const result = await this.apiClient.execute(new UserDetailsRequest());
-    if (result instanceof Failure) return new Failure(result.message, result.error, result.stackTrace);
+    if (result instanceof Failure) return result.as();
     const answer = (result as Success<JsonMap>).value;
     try {
       return new Success(

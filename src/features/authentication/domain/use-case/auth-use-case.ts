@@ -36,7 +36,7 @@ export class AuthUseCase {
    */
   async verifyOtp(otp: string, phoneNumber: string, store: Store): Promise<Result<void>> {
     const result = await this.repository.verifyOtp(otp, phoneNumber);
-    if (result instanceof Failure) return new Failure(result.message, result.error, result.stackTrace);
+    if (result instanceof Failure) return result.as();
     const { bearerToken, userId } = (result as Success<{ bearerToken: string; userId: string }>).value;
     registerSecret(bearerToken);
     const stored = this.localState.setString(LocalStateKey.bearerToken, bearerToken);

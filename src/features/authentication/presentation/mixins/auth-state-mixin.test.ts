@@ -6,6 +6,7 @@ import {
   type Result,
   SESSION_EXPIRED_MESSAGE,
   Success,
+  sessionExpiredFailure,
 } from "@/core/networking/result.ts";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
 import {
@@ -134,19 +135,23 @@ describe("setAppId", () => {
     });
   });
 
-  it.each<[string, string, boolean]>([
-    ["the exact session-expiry text", SESSION_EXPIRED_MESSAGE, true],
-    ["the text with a trailing blank", `${SESSION_EXPIRED_MESSAGE} `, false],
-    ["the text in another case", SESSION_EXPIRED_MESSAGE.toLowerCase(), false],
-    ["another failure", "Server busy", false],
-  ])("logs out only on %s, and shows the message in every case", async (_case, message, loggedOut) => {
+  it.each<[string, Failure, boolean]>([
+    ["a 403", sessionExpiredFailure(), true],
+    [
+      "a 500 whose message is the session-expiry text",
+      new Failure(SESSION_EXPIRED_MESSAGE, null, "", 500),
+      false,
+    ],
+    ["the text with a trailing blank", new Failure(`${SESSION_EXPIRED_MESSAGE} `), false],
+    ["another failure", new Failure("Server busy"), false],
+  ])("logs out only on %s, and shows the message in every case", async (_case, failure, loggedOut) => {
     const kit = await sessionKit({
       stored: { bearer_token: "tok-1" },
-      answers: { "/users/appData": new Failure(message) },
+      answers: { "/users/appData": failure },
     });
     await setAppId(kit.context);
     await settle();
-    expect(kit.messages).toEqual([{ message, state: "error" }]);
+    expect(kit.messages).toEqual([{ message: failure.message, state: "error" }]);
     expect(await kit.localState.getString("bearer_token")).toBe(loggedOut ? null : "tok-1");
     expect(kit.moves).toEqual(loggedOut ? ["go home"] : []);
   });
@@ -219,7 +224,7 @@ describe("fetchAndSetUserDetails and resetState", () => {
     [
       "signs out on an expired session, and says so",
       true,
-      new Failure(SESSION_EXPIRED_MESSAGE),
+      sessionExpiredFailure(),
       { user: false, token: false, shown: [SESSION_EXPIRED_MESSAGE], moves: ["go home"] },
     ],
     [
@@ -231,7 +236,7 @@ describe("fetchAndSetUserDetails and resetState", () => {
     [
       "logs a guest out quietly",
       false,
-      new Failure(SESSION_EXPIRED_MESSAGE),
+      sessionExpiredFailure(),
       { user: false, token: false, shown: [], moves: ["go home"] },
     ],
   ])("%s", async (_case, stored, answer, expected) => {
@@ -372,7 +377,7 @@ describe("handleVerifyOtp", () => {
   it.each<[string, () => Result<JsonMap>, boolean, string[], string[]]>([
     [
       "an expired session logs out and says so",
-      () => new Failure(SESSION_EXPIRED_MESSAGE),
+      () => sessionExpiredFailure(),
       false,
       [SESSION_EXPIRED_MESSAGE],
       ["go home", "pop", "go home"],
@@ -419,7 +424,7 @@ describe("endExpiredSession", () => {
   it("signs out once for a burst of expired answers, and says so once", async () => {
     const kit = await sessionKit({ stored: { bearer_token: "tok-1" } });
     await setUserDetails(kit.context, userFrom(), { setAppIds: false });
-    const expired = new Failure(SESSION_EXPIRED_MESSAGE);
+    const expired = sessionExpiredFailure();
     expect([endExpiredSession(kit.context, expired), endExpiredSession(kit.context, expired)]).toEqual([
       true,
       true,

@@ -21,7 +21,7 @@ import { LocalStateKey } from "@/services/local-state/local-state.ts";
 import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
 import { successOrErrorMessage } from "@/shared/message-bar/result-extension.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
-import type { ScreenContext } from "@/shared/screen-context.ts";
+import { createScreenContext, type ScreenContext } from "@/shared/screen-context.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import type { UserDetails } from "../../domain/entity/user-details.ts";
 import { showAssistanceModal } from "../modals/assistance-modal.tsx";
@@ -148,17 +148,20 @@ export function resetState(store: Store): void {
 
 /**
  * The one answer to an expired session (a 403 on an authenticated request, whichever feature
- * sent it): signs out once, and the call that starts the logout says "Session expired please
- * login again" (a burst of refused requests shows it once). Answers false, doing nothing, for
- * any other failure: only the backend ends a session.
+ * sent it, a failure or a failed query's error): signs out once, and the call that starts the
+ * logout says "Session expired please login again" and goes home (a burst of refused requests
+ * does it once). Whether the screen that asked is still shown does not matter: the customer is
+ * signed out all the same and must be told. Answers false, doing nothing, for anything else:
+ * only the backend ends a session.
  */
-export function endExpiredSession(context: ScreenContext, failure: Failure<unknown>): boolean {
-  if (!isSessionExpired(failure.message)) return false;
+export function endExpiredSession(context: ScreenContext, failure: Result<unknown> | Error): boolean {
+  if (!isSessionExpired(failure)) return false;
   const { store } = context;
   const session = store.get(sessionStateProvider);
   const first = session.logoutRun === null && !session.loggedOut;
-  logout(context).catch((error: unknown) => record(store, error));
-  if (first) void context.showMessage(SESSION_EXPIRED_MESSAGE, ShowMessageState.error);
+  const app = createScreenContext(store, { navigation: context.navigation });
+  logout(app).catch((error: unknown) => record(store, error));
+  if (first) void app.showMessage(SESSION_EXPIRED_MESSAGE, ShowMessageState.error);
   return true;
 }
 
@@ -173,7 +176,7 @@ export function showFailure(context: ScreenContext, failure: Failure<unknown>): 
  */
 export async function userFetchFailed(context: ScreenContext, failure: Failure<unknown>): Promise<void> {
   showFailure(context, failure);
-  if (isSessionExpired(failure.message)) await logout(context);
+  if (isSessionExpired(failure)) await logout(context);
 }
 
 /**

@@ -4,7 +4,7 @@ import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import type { IRequest } from "@/core/networking/i-request.ts";
 import { type JsonMap, stringifyJson } from "@/core/networking/json.ts";
-import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import { type Result, Success, sessionExpiredFailure } from "@/core/networking/result.ts";
 import type { CartWithPriceEntity } from "../../domain/entity/cart-with-price-entity.ts";
 import { CartUseCase } from "../../domain/use-case/cart-use-case.ts";
 import { lineMap } from "../models/cart-fixtures.ts";
@@ -101,8 +101,8 @@ describe.each(operations)("CartUseCase.$name", ({ run, method, path, body, recor
   });
 
   it("passes a failure on with its message", async () => {
-    const { useCase, reporter } = setup(new Failure(SESSION_EXPIRED_MESSAGE, 403));
-    expect(await run(useCase)).toEqual(new Failure(SESSION_EXPIRED_MESSAGE));
+    const { useCase, reporter } = setup(sessionExpiredFailure());
+    expect(await run(useCase)).toEqual(sessionExpiredFailure());
     expect(reporter.recordError).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
 import { type JsonMap, Real, stringifyJson } from "@/core/networking/json.ts";
-import { GENERIC_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE } from "@/core/networking/result.ts";
+import {
+  GENERIC_ERROR_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  sessionExpiredFailure,
+} from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { resetState } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
@@ -93,7 +97,7 @@ describe("the cart's build", () => {
   it("signs out once when a fetch is refused as an expired session", async () => {
     const kit = await cartKit({ server: { 501: 1 } });
     await loaded(kit);
-    kit.plan("fetchCart", { fail: SESSION_EXPIRED_MESSAGE });
+    kit.plan("fetchCart", { fail: sessionExpiredFailure() });
     await refreshCart(kit.store);
     await vi.waitFor(() => expect(kit.store.get(isUserLoggedInProvider)).toBe(false));
     expect(kit.auth.logout.mock.calls).toEqual([["7"]]);
@@ -386,8 +390,8 @@ describe("adding and removing", () => {
   it("logs out once on an expired session, also when the refetch is refused too", async () => {
     const kit = await cartKit({ server: { 501: 1 } });
     await loaded(kit);
-    kit.plan("incrementQuantity", { fail: SESSION_EXPIRED_MESSAGE });
-    kit.plan("fetchCart", { fail: SESSION_EXPIRED_MESSAGE });
+    kit.plan("incrementQuantity", { fail: sessionExpiredFailure() });
+    kit.plan("fetchCart", { fail: sessionExpiredFailure() });
     expect(await notifier(kit).addItem(tileEvent(502), kit.context, 502)).toBe(false);
     await settle();
     expect(kit.auth.logout.mock.calls).toEqual([["7"]]);

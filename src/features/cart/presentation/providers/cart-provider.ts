@@ -1,6 +1,6 @@
 import type { QueryKey } from "@tanstack/query-core";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { Failure, type Result, Success, valueOrThrow } from "@/core/networking/result.ts";
 import { type Provider, provider, type Store, storeAtom } from "@/core/providers/provider.ts";
 import {
   queryClientOf,
@@ -53,14 +53,6 @@ import { cartUseCaseProvider } from "../../domain/use-case/cart-use-case.ts";
 export type CartLines = readonly CartItem[];
 
 const NO_LINES: CartLines = Object.freeze([]);
-
-/** The server refused the cart or could not be reached; the message is fit to show. */
-export class CartLoadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "CartLoadError";
-  }
-}
 
 const cartKeyOf = (customer: string): QueryKey => [customer, "cart"];
 
@@ -205,13 +197,7 @@ export class CartNotifier {
       this.replay = null;
     });
     await this.replay;
-    const result = await this.store.get(cartUseCaseProvider).fetchCart();
-    return result.when(
-      (message) => {
-        throw new CartLoadError(message);
-      },
-      (cart) => cart,
-    );
+    return valueOrThrow(await this.store.get(cartUseCaseProvider).fetchCart());
   }
 
   /**

@@ -40,7 +40,8 @@ export type CartOp = "fetchCart" | "incrementQuantity" | "decrementQuantity";
 /** How the next answer of an operation goes: held until released, failed, or thrown. */
 export interface Plan {
   gate?: Promise<void>;
-  fail?: string;
+  /** A message, or the failure itself (a 403's `sessionExpiredFailure()`). */
+  fail?: string | Failure;
   throws?: Error;
 }
 
@@ -118,7 +119,7 @@ export async function cartKit(options: CartKitOptions = {}) {
     const plan = plans.get(op)?.shift() ?? {};
     if (plan.gate) await plan.gate;
     if (plan.throws) throw plan.throws;
-    if (plan.fail !== undefined) return new Failure(plan.fail);
+    if (plan.fail !== undefined) return typeof plan.fail === "string" ? new Failure(plan.fail) : plan.fail;
     apply();
     return new Success(answer());
   }

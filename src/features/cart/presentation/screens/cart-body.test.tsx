@@ -4,11 +4,11 @@ import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PageStackView, type ScreenSet } from "@/app/page-stack-view.tsx";
+import { Failure, FailureError } from "@/core/networking/result.ts";
 import type { AppRouter } from "@/core/routing/page-stack.ts";
 import { cartArgs } from "@/core/routing/route-params.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
 import type { Wallet } from "@/features/wallet/domain/entity/wallet.ts";
-import { WalletLoadError } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import {
   putWallet,
   putWalletFailure,
@@ -115,7 +115,7 @@ describe("the cart body's states", () => {
   });
 
   it("a failed wallet puts the error placeholder in the wallet's place only", async () => {
-    const kit = await stack({ server: { 501: 1 }, wallet: new WalletLoadError("Try later") });
+    const kit = await stack({ server: { 501: 1 }, wallet: new FailureError(new Failure("Try later")) });
     await kit.open();
     const error = screen.getByText("Something went wrong. Please try again in sometime");
     const bill = screen.getByText("Bill Details");

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  GENERIC_ERROR_MESSAGE,
+  type Result,
+  Success,
+  sessionExpiredFailure,
+} from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { UserDetailsModel } from "@/features/authentication/data/models/user-details-model.ts";
 import { USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
@@ -84,6 +90,17 @@ describe("CheckoutUseCase.initiateOrder", () => {
     expect(s.gateway.initiateTransaction).toHaveBeenCalledWith(249.99 * 100, "9876543210", "MT5005", "7");
     expect(s.repository.getOrderIdFromTransactionId).toHaveBeenCalledWith("MT5005");
     expect(s.events).toEqual([]);
+  });
+
+  it.each([
+    { name: "placing the order", refused: { placed: sessionExpiredFailure() } },
+    { name: "the payment's status", refused: { orderId: sessionExpiredFailure() } },
+  ])("answers an expired session, not a paid order, when $name is refused with 403", async ({ refused }) => {
+    const s = setup(refused);
+    expect(await s.place(PaymentMode.online)).toEqual({
+      kind: "sessionExpired",
+      failure: sessionExpiredFailure(),
+    });
   });
 
   it("answers a paid order with an empty id when the status request fails", async () => {

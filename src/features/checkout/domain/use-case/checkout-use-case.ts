@@ -1,5 +1,11 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  GENERIC_ERROR_MESSAGE,
+  isSessionExpired,
+  type Result,
+  Success,
+} from "@/core/networking/result.ts";
 import { provider } from "@/core/providers/provider.ts";
 import type { Address } from "@/features/address/domain/entity/address.ts";
 import type { Patient } from "@/features/address/domain/entity/patient.ts";
@@ -49,6 +55,8 @@ export class CheckoutUseCase {
     bill: PriceDetails,
   ): Promise<CheckoutOutcome> {
     const placed = await this.placeOrder(address, paymentMode, patient);
+    if (placed instanceof Failure && isSessionExpired(placed))
+      return { kind: "sessionExpired", failure: placed };
     if (!(placed instanceof Success)) {
       return { kind: "failed", message: placed instanceof Failure ? placed.message : "", orderExists: false };
     }
@@ -76,6 +84,10 @@ export class CheckoutUseCase {
     }
 
     const orderId = await this.repository.getOrderIdFromTransactionId(merchantTransactionId);
+    // Not a paid order "0": the session has ended, and the order shows once signed in again.
+    if (orderId instanceof Failure && isSessionExpired(orderId)) {
+      return { kind: "sessionExpired", failure: orderId };
+    }
     if (paid instanceof Success && paid.value === "paid") {
       return {
         kind: "placed",

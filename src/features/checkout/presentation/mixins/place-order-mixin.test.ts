@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  type Result,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+  sessionExpiredFailure,
+} from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { deferred } from "@/features/address/presentation/modals/form-sheet-test-kit.tsx";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
@@ -72,7 +78,7 @@ describe("placeOrder", () => {
   });
 
   it("an expired session signs out with its message instead of showing a failed order", async () => {
-    const kit = await setup({ answers: { [ORDER]: new Failure(SESSION_EXPIRED_MESSAGE) } });
+    const kit = await setup({ answers: { [ORDER]: sessionExpiredFailure() } });
     await placeOrder(kit.context, kit.order());
     await settle();
 

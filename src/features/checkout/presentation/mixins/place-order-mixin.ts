@@ -1,4 +1,3 @@
-import { Failure } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import type { Address } from "@/features/address/domain/entity/address.ts";
 import type { Patient } from "@/features/address/domain/entity/patient.ts";
@@ -86,9 +85,11 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
   const outcome = await useCase.initiateOrder(address, amount, lines, paymentMode, patient, bill);
   // Once the order exists its outcome is shown whatever page is on top: the customer may have
   // closed the cart while it was placed or paid. An order never made is the cart's to tell.
+  if (outcome.kind === "sessionExpired") {
+    endExpiredSession(context, outcome.failure);
+    return;
+  }
   if (outcome.kind === "failed") {
-    // An expired session signs out with its message: nothing was ordered.
-    if (!outcome.orderExists && endExpiredSession(context, new Failure(outcome.message))) return;
     if (outcome.orderExists || context.isMounted()) showResult(context, "failure", "0");
     return;
   }

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { Failure, FailureError, type Result, Success } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
-import { AdvantageLoadError, advantageMedicineProvider } from "./advantage-medicine-provider.ts";
+import { advantageMedicineProvider } from "./advantage-medicine-provider.ts";
 
 const PAIR: JsonMap = {
   hasSubstitute: true,
@@ -25,7 +25,7 @@ describe("advantageMedicineProvider", () => {
 
     const leave = store.sub(advantageMedicineProvider.atom, () => {});
     await vi.waitFor(() => expect(read().isError).toBe(true));
-    expect(read().error).toBeInstanceOf(AdvantageLoadError);
+    expect(read().error).toBeInstanceOf(FailureError);
     expect(read().error?.message).toBe("No internet");
 
     leave();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Real } from "@/core/networking/json.ts";
-import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { Failure, FailureError, type Result, Success } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { loadQuery, queryDataOf } from "@/core/query/query-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
@@ -12,7 +12,6 @@ import { Coupon } from "../../domain/entity/coupon.ts";
 import { type CouponUseCase, couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
 import { isCouponApplied } from "./applied-coupon-code-provider.ts";
 import {
-  CouponsLoadException,
   couponsQuery,
   eligibleItemsTotal,
   eligibleItemsTotalProvider,
@@ -70,7 +69,7 @@ describe("the coupon list", () => {
   it("is an error carrying the failure's message", async () => {
     const { list } = await listKit(new Failure("Server busy"));
     const error = await list().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(CouponsLoadException);
+    expect(error).toBeInstanceOf(FailureError);
     expect((error as Error).message).toBe("Server busy");
   });
 

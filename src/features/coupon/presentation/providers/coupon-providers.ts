@@ -1,4 +1,4 @@
-import { AppException } from "@/core/exceptions/app-exception.ts";
+import { valueOrThrow } from "@/core/networking/result.ts";
 import { type Provider, provider, type Store } from "@/core/providers/provider.ts";
 import { queryClientOf, queryProvider, refreshQuery } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
@@ -6,9 +6,6 @@ import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import type { Coupon } from "../../domain/entity/coupon.ts";
 import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
-
-/** A failed coupon list; its message is the failure's. */
-export class CouponsLoadException extends AppException {}
 
 /**
  * The active coupons, first page, loaded when first shown. Its key starts with the customer,
@@ -20,13 +17,7 @@ export const couponsQuery = queryProvider<readonly Coupon[]>((get) => {
   const useCase = get(couponUseCaseProvider);
   return {
     queryKey: [get(customerKeyProvider), "coupons"],
-    queryFn: async () =>
-      (await useCase.getCoupons()).when<readonly Coupon[]>(
-        (message) => {
-          throw new CouponsLoadException(message);
-        },
-        (coupons) => coupons,
-      ),
+    queryFn: async (): Promise<readonly Coupon[]> => valueOrThrow(await useCase.getCoupons()),
   };
 }, "couponsQuery");
 

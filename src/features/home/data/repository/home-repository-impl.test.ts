@@ -5,7 +5,7 @@ import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import type { IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { Failure, FailureError, type Result, Success } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { loadQuery } from "@/core/query/query-provider.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
@@ -17,7 +17,7 @@ import {
 import type { RemoteConfigBackend } from "@/services/remote-config/remote-config-backend.ts";
 import { BannerEntity } from "../../domain/entity/banner-entity.ts";
 import { Testimonial } from "../../domain/entity/testimonial.ts";
-import { BannersLoadError, bannersProvider } from "../../presentation/providers/banners-provider.ts";
+import { bannersProvider } from "../../presentation/providers/banners-provider.ts";
 import { testimonialsProvider } from "../../presentation/providers/testimonials-provider.ts";
 
 /** A store whose backend answers `answer` and whose remote configuration holds `testimonials`. */
@@ -73,7 +73,7 @@ describe("the banners", () => {
       answer: new Failure("Something went wrong. Please try again in sometime"),
     });
     const loading = loadQuery(store, bannersProvider);
-    await expect(loading).rejects.toBeInstanceOf(BannersLoadError);
+    await expect(loading).rejects.toBeInstanceOf(FailureError);
     await expect(loading).rejects.toThrow("Something went wrong. Please try again in sometime");
   });
 });

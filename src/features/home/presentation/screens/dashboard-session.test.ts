@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import { Failure, type Result, Success, sessionExpiredFailure } from "@/core/networking/result.ts";
 import { queryClientOf } from "@/core/query/query-provider.ts";
 import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { sessionKit, USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
@@ -30,7 +30,7 @@ function logLines() {
   return lines;
 }
 
-const expired = new Failure(SESSION_EXPIRED_MESSAGE);
+const expired = sessionExpiredFailure();
 
 describe("the dashboard's reaction to a login-state value", () => {
   it.each<{

@@ -1,6 +1,7 @@
 import type { QueryKey } from "@tanstack/query-core";
 import type { Getter } from "jotai";
 import { atomFamily } from "jotai-family";
+import { valueOrThrow } from "@/core/networking/result.ts";
 import { queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import type { Medicine } from "../../domain/entity/medicine-data-entity.ts";
@@ -28,14 +29,6 @@ export function medicineDetailKey(get: Getter, id: DrugId): QueryKey {
   return [get(customerKeyProvider), "medicineDetails", userDetailsStamp(get), id.drugCode, id.drugName];
 }
 
-/** A failed detail fetch; the page shows its fixed error view, never a message. */
-export class MedicineDetailError extends Error {
-  constructor() {
-    super("The medicine's details could not be loaded");
-    this.name = "MedicineDetailError";
-  }
-}
-
 /**
  * The detail pair of one medicine, kept for the run: opening it again shows it without a
  * request until the user details change. A failure is kept only while the page that met it
@@ -48,15 +41,8 @@ export const medicineDetailProvider = atomFamily(
       return {
         queryKey: medicineDetailKey(get, id),
         enabled: userSettled(get),
-        queryFn: async () => {
-          const result = await useCase.getMedicineDetails(id.drugCode, id.drugName);
-          return result.when(
-            () => {
-              throw new MedicineDetailError();
-            },
-            (medicine) => medicine,
-          );
-        },
+        // A failure keeps its status, so a 403 signs out; the page shows its fixed error view.
+        queryFn: async () => valueOrThrow(await useCase.getMedicineDetails(id.drugCode, id.drugName)),
       };
     }, `medicineDetailProvider(${id.drugCode}, ${id.drugName})`).atom,
   (a, b) => a.equals(b),

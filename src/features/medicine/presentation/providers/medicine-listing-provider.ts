@@ -1,21 +1,13 @@
 import type { QueryKey } from "@tanstack/query-core";
 import type { Getter } from "jotai";
 import { atomFamily } from "jotai-family";
-import type { Result } from "@/core/networking/result.ts";
+import { type Result, valueOrThrow } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { queryClientOf, queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import type { MedicineListingPair } from "../../domain/entity/medicine-listing-pair.ts";
 import { type MedicineUseCase, medicineUseCaseProvider } from "../../domain/use-case/medicine-use-case.ts";
 import { userDetailsStamp, userSettled } from "./catalogue-query.ts";
-
-/** A listing that could not be loaded; the message is the failure's. */
-export class ListingLoadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "ListingLoadError";
-  }
-}
 
 export type ListingKind = "medicineListing" | "diseaseWiseMedicine";
 
@@ -46,13 +38,7 @@ export function listingFamily(
         return {
           queryKey: listingKey(get, kind, argument),
           enabled: userSettled(get),
-          queryFn: async () =>
-            (await load(useCase, argument)).when(
-              (message) => {
-                throw new ListingLoadError(message);
-              },
-              (pairs) => pairs,
-            ),
+          queryFn: async () => valueOrThrow(await load(useCase, argument)),
         };
       }, `${kind}Provider(${argument})`).atom,
   );

@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { medicineUseCaseProvider } from "../../domain/use-case/medicine-use-case.ts";
@@ -14,6 +15,7 @@ export const SUBSTITUTE_REQUESTED =
 export async function notifyMe(context: ScreenContext, drugCode: number): Promise<void> {
   const { store } = context;
   const result = await store.get(medicineUseCaseProvider).needSubstitute(drugCode);
+  if (endExpiredSession(context, result)) return;
   result.when(
     (message) => {
       if (context.isMounted()) void context.showMessage(message, ShowMessageState.error);

@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, GENERIC_ERROR_MESSAGE, type Result, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  FailureError,
+  GENERIC_ERROR_MESSAGE,
+  type Result,
+  Success,
+} from "@/core/networking/result.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { orderInfoMap, orderMap } from "../../data/models/order-fixtures.ts";
 import { OrderModel } from "../../data/models/order-model.ts";
-import {
-  holdOrderDetails,
-  OrderDetailsLoadError,
-  orderDetailsProvider,
-  writeOrderDetails,
-} from "./order-details.ts";
+import { holdOrderDetails, orderDetailsProvider, writeOrderDetails } from "./order-details.ts";
 import { ordersStore } from "./orders-test-kit.ts";
 
 const detailsAnswer = (orderId: number) => new Success<JsonMap>({ success: 1, data: orderMap({ orderId }) });
@@ -91,7 +92,7 @@ describe("orderDetailsProvider", () => {
     const pages = detailPages(() => result);
     const page = pages.open("5001");
     await settle();
-    expect(page.read().error).toEqual(new OrderDetailsLoadError(message));
+    expect(page.read().error).toEqual(new FailureError(new Failure(message)));
   });
 
   it("is an error after an answer that cannot be read, which is recorded", async () => {

@@ -2,7 +2,7 @@ import type { QueryKey } from "@tanstack/query-core";
 import { type Getter, useAtomValue } from "jotai";
 import { atomFamily } from "jotai-family";
 import { createContext, useContext } from "react";
-import { GENERIC_ERROR_MESSAGE } from "@/core/networking/result.ts";
+import { Failure, FailureError, GENERIC_ERROR_MESSAGE, valueOrThrow } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { queryClientOf, queryProvider, writeQuery } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
@@ -13,14 +13,6 @@ import { orderUseCaseProvider } from "../../domain/use-case/order-use-case.ts";
 
 // Each order's details are their own query, drawn only from their own value: an answer can
 // reach no page but its own order's, and none once the last page of that order has closed.
-
-/** The details could not be loaded; the message is the failure's, fit to show. */
-export class OrderDetailsLoadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "OrderDetailsLoadError";
-  }
-}
 
 const detailsKey = (get: Getter, orderId: string): QueryKey => [
   get(customerKeyProvider),
@@ -36,16 +28,11 @@ export const orderDetailsProvider = atomFamily(
       return {
         queryKey: detailsKey(get, orderId),
         queryFn: async () => {
-          const result = await useCase.getOrderDetails(orderId);
-          const details = result.when(
-            (message) => {
-              throw new OrderDetailsLoadError(message);
-            },
-            (value) => value,
-          );
+          const details = valueOrThrow(await useCase.getOrderDetails(orderId));
           // Another order's answer must not show (nor be cancelled) under this id.
-          if (String(details.orderInfo.orderId) !== orderId)
-            throw new OrderDetailsLoadError(GENERIC_ERROR_MESSAGE);
+          if (String(details.orderInfo.orderId) !== orderId) {
+            throw new FailureError(new Failure(GENERIC_ERROR_MESSAGE));
+          }
           return details;
         },
       };

@@ -1,7 +1,4 @@
-import { useEffect } from "react";
-import { Failure, isSessionExpired } from "@/core/networking/result.ts";
 import { colorVar } from "@/core/resources/app-colors.ts";
-import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import { CartLineText } from "@/features/cart/presentation/widgets/cart-items.tsx";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
@@ -15,7 +12,6 @@ import locationPin from "../assets/location_pin.svg";
 import packageBox from "../assets/package_box.svg";
 import phoneIcon from "../assets/phone.svg";
 import {
-  OrderDetailsLoadError,
   scopedOrderDetailsProvider,
   useOrderDetails,
   useScopedOrderDetails,
@@ -35,12 +31,8 @@ export interface OrderDetailsScreenProps {
 
 /** One order: where it goes, its lines and cancel link, its bill and its latest updates. */
 export function OrderDetailsScreen({ orderId }: OrderDetailsScreenProps) {
-  const context = useScreenContext();
+  // A refused fetch (an expired session) signs out through the query cache's one path.
   const details = useOrderDetails(orderId);
-  const expired = details.error instanceof OrderDetailsLoadError && isSessionExpired(details.error.message);
-  useEffect(() => {
-    if (expired) endExpiredSession(context, new Failure(details.error?.message ?? ""));
-  }, [expired, context, details.error]);
   return (
     <div className={layout.page}>
       <CustomAppBar title="Order Details" />

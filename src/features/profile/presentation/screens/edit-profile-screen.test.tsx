@@ -2,7 +2,12 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+  sessionExpiredFailure,
+} from "@/core/networking/result.ts";
 import { Gender } from "@/features/address/domain/entity/gender.ts";
 import { renderPage } from "@/features/address/presentation/widgets/page-test-kit.tsx";
 import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
@@ -137,7 +142,7 @@ describe("saving the profile", () => {
     ["the reload after it", RELOAD],
   ])("signs out once, and says so, when %s meets an expired session", async (_case, path) => {
     const kit = await openEditor();
-    kit.answers[path] = new Failure(SESSION_EXPIRED_MESSAGE);
+    kit.answers[path] = sessionExpiredFailure();
     await tapSave();
     await act(settle);
     expect(await kit.localState.getString("bearer_token")).toBeNull();

@@ -9,6 +9,7 @@ import {
   type Result,
   SESSION_EXPIRED_MESSAGE,
   Success,
+  sessionExpiredFailure,
 } from "@/core/networking/result.ts";
 import { openSheetCount, type SheetControl } from "@/core/routing/sheet-stack.ts";
 import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
@@ -87,18 +88,21 @@ describe("applyReferralCode", () => {
     expect(kit.messages).toEqual([{ message, state: ShowMessageState.error }]);
   });
 
-  it.each<[string, number]>([
-    ["No connection", 0],
+  it.each<[string, Failure, number]>([
+    ["No connection", new Failure("No connection"), 0],
     // Only an expired session signs out.
-    [SESSION_EXPIRED_MESSAGE, 1],
-  ])("on a failed request (%j) shows its message and leaves the sheet open", async (failure, logouts) => {
-    const kit = await withReferralSheet(new Failure(failure));
-    await kit.apply("AARAV250");
-    await act(settle);
-    expect(kit.sheetShown()).toBe(true);
-    expect(kit.messages).toEqual([{ message: failure, state: ShowMessageState.error }]);
-    expect(kit.events.filter((event) => event.name === "Logout")).toHaveLength(logouts);
-  });
+    [SESSION_EXPIRED_MESSAGE, sessionExpiredFailure(), 1],
+  ])(
+    "on a failed request (%j) shows its message and leaves the sheet open",
+    async (message, failure, logouts) => {
+      const kit = await withReferralSheet(failure);
+      await kit.apply("AARAV250");
+      await act(settle);
+      expect(kit.sheetShown()).toBe(true);
+      expect(kit.messages).toEqual([{ message, state: ShowMessageState.error }]);
+      expect(kit.events.filter((event) => event.name === "Logout")).toHaveLength(logouts);
+    },
+  );
 
   it.each<[string, JsonMap]>([
     ["a success that is a text", { success: "1" }],

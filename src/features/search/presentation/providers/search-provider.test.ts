@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ExecuteOptions } from "@/core/networking/api-client.ts";
 import type { IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, SESSION_EXPIRED_MESSAGE, Success } from "@/core/networking/result.ts";
+import {
+  Failure,
+  type Result,
+  SESSION_EXPIRED_MESSAGE,
+  Success,
+  sessionExpiredFailure,
+} from "@/core/networking/result.ts";
 import { queryClientOf } from "@/core/query/query-provider.ts";
 import { sessionKit } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
@@ -80,16 +86,16 @@ describe("the search page's results", () => {
 
   // Logging out leaves nothing of the customer's searches on screen.
   it.each([
-    ["keep what is shown and show the failure's message", "Server busy", ["Dolovane 650"], []],
-    ["log out on an expired session", SESSION_EXPIRED_MESSAGE, [], ["go home"]],
-  ])("%s", async (_, message, shownAfter, moves) => {
+    ["keep what is shown and show the failure's message", new Failure("Server busy"), ["Dolovane 650"], []],
+    ["log out on an expired session", sessionExpiredFailure(), [], ["go home"]],
+  ])("%s", async (_, failure, shownAfter, moves) => {
     const kit = await searchKit();
     await kit.type("dolo");
     await kit.answer("dolo", found("Dolovane 650"));
     await kit.type("dolx");
-    await kit.answer("dolx", new Failure(message));
+    await kit.answer("dolx", failure);
     expect(kit.shown()).toEqual(shownAfter);
-    expect(kit.messages.map((m) => m.message)).toEqual([message]);
+    expect(kit.messages.map((m) => m.message)).toEqual([failure.message]);
     expect(kit.moves).toEqual(moves);
   });
 
@@ -109,6 +115,15 @@ describe("the search page's results", () => {
     kit.unmount();
     await kit.answer("dolo", new Failure("Server busy"));
     expect([kit.shown(), kit.messages]).toEqual([[], []]);
+  });
+
+  it("end an expired session met after the page closed, and say so once", async () => {
+    const kit = await searchKit();
+    await kit.type("dolo");
+    kit.unmount();
+    await kit.answer("dolo", sessionExpiredFailure());
+    await vi.waitFor(() => expect(kit.store.get(isUserLoggedInProvider)).toBe(false));
+    expect([kit.messages.map((m) => m.message), kit.moves]).toEqual([[SESSION_EXPIRED_MESSAGE], ["go home"]]);
   });
 
   it("belong to the customer who searched", async () => {

@@ -1,10 +1,10 @@
 import type { QueryKey } from "@tanstack/query-core";
 import { type Atom, atom, type Getter } from "jotai";
 import { atomFamily } from "jotai-family";
-import { isSessionExpired } from "@/core/networking/result.ts";
+import { valueOrThrow } from "@/core/networking/result.ts";
 import { type Store, storeAtom } from "@/core/providers/provider.ts";
 import { type QueryProvider, queryClientOf, queryProvider, writeQuery } from "@/core/query/query-provider.ts";
-import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
@@ -25,14 +25,6 @@ import { saveRecentSearch } from "./recent-searches.ts";
 // customer, so a login change leaves nothing of the last customer on screen.
 
 const NO_RESULTS: readonly Search[] = Object.freeze([]);
-
-/** A failed search; the message is the failure's, fit to show. */
-export class SearchLoadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "SearchLoadError";
-  }
-}
 
 const searchKey = (customer: string, page: string, text: string): QueryKey => [
   customer,
@@ -73,13 +65,8 @@ export class SearchNotifier {
   private queryOptions(get: Getter, text: string) {
     return {
       queryKey: searchKey(get(customerKeyProvider), this.page, text),
-      queryFn: async ({ signal }: { signal: AbortSignal }) =>
-        (await this.useCase.search(text, signal)).when<readonly Search[]>(
-          (message) => {
-            throw new SearchLoadError(message);
-          },
-          (results) => results,
-        ),
+      queryFn: async ({ signal }: { signal: AbortSignal }): Promise<readonly Search[]> =>
+        valueOrThrow(await this.useCase.search(text, signal)),
     };
   }
 
@@ -104,13 +91,13 @@ export class SearchNotifier {
     }
     if (cancel.signal.aborted) return;
     this.pending = null;
+    // An expired session ends whether or not the page is still shown.
+    if (endExpiredSession(context, result)) return;
     if (!context.isMounted()) return;
     successOrErrorMessage(
       result,
       context,
-      (message) => {
-        if (isSessionExpired(message)) void logout(context);
-      },
+      () => {},
       (results) => {
         if (text.trim() === "") {
           this.store.set(this.shownText, null);

@@ -1,7 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
-import { isSessionExpired } from "@/core/networking/result.ts";
-import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import {
   HelpFindingMedicine,
@@ -32,6 +31,8 @@ export async function requestCallback(
 ): Promise<void> {
   const { store } = context;
   const result = await store.get(supportUseCaseProvider).getCallback(phone);
+  // An expired session ends whether or not the form is still shown.
+  const expired = endExpiredSession(context, result);
   if (!context.isMounted()) return;
   done();
   const user = store.get(userDetailsProvider);
@@ -39,14 +40,11 @@ export async function requestCallback(
     .get(analyticsProvider)
     .logEvent(new HelpFindingMedicine(phone, user === null ? NOT_LOGGED_IN : String(user.userId)))
     .catch((error: unknown) => recordSafely(store.get(crashReporterProvider), error));
+  if (expired) return;
   successOrErrorMessage(
     result,
     context,
-    (message) => {
-      if (isSessionExpired(message)) {
-        logout(context).catch((error: unknown) => recordSafely(store.get(crashReporterProvider), error));
-      }
-    },
+    () => {},
     () => void context.showMessage(CALLBACK_REQUESTED, ShowMessageState.success),
   );
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { Failure, FailureError, type Result, Success } from "@/core/networking/result.ts";
 import { loadQuery } from "@/core/query/query-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { refreshWallet, WalletLoadError, walletProvider } from "./wallet-provider.ts";
+import { refreshWallet, walletProvider } from "./wallet-provider.ts";
 import { walletOf, walletStore } from "./wallet-test-kit.ts";
 
 function storeAnswering(...answers: Result<JsonMap>[]) {
@@ -50,7 +50,7 @@ describe("walletProvider", () => {
   it("is an error with the failure's message when the request fails", async () => {
     const { store } = storeAnswering(new Failure("Session expired please login again"));
     const loading = loadQuery(store, walletProvider);
-    await expect(loading).rejects.toBeInstanceOf(WalletLoadError);
+    await expect(loading).rejects.toBeInstanceOf(FailureError);
     await expect(loading).rejects.toThrow("Session expired please login again");
   });
 

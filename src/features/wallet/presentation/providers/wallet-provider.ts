@@ -1,3 +1,4 @@
+import { valueOrThrow } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { queryProvider, refreshQuery } from "@/core/query/query-provider.ts";
 import {
@@ -6,14 +7,6 @@ import {
 } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { Wallet } from "../../domain/entity/wallet.ts";
 import { walletUseCaseProvider } from "../../domain/use-case/wallet-use-case.ts";
-
-/** The wallet could not be loaded; the message is the failure's, fit to show. */
-export class WalletLoadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "WalletLoadError";
-  }
-}
 
 const EMPTY_WALLET = new Wallet({ id: 0, userId: 0, cvnCoin: "0", cvnCash: "0", referralEarnings: "0" });
 
@@ -29,13 +22,7 @@ export const walletProvider = queryProvider<Wallet>((get) => {
     queryKey: [customer, "wallet"],
     queryFn: async () => {
       if (customer === GUEST) return EMPTY_WALLET;
-      const result = await useCase.getWallet();
-      return result.when(
-        (message) => {
-          throw new WalletLoadError(message);
-        },
-        (wallet) => wallet,
-      );
+      return valueOrThrow(await useCase.getWallet());
     },
   };
 }, "walletProvider");

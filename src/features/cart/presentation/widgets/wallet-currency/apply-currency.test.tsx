@@ -9,6 +9,7 @@ import {
   GENERIC_ERROR_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
   type Success,
+  sessionExpiredFailure,
 } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
@@ -133,7 +134,7 @@ describe("a tap on a card", () => {
 
   it.each<[string, () => Promise<never> | Promise<Failure>, string, boolean]>([
     ["a failed request", async () => new Failure("Try later"), "Try later", false],
-    ["an expired session", async () => new Failure(SESSION_EXPIRED_MESSAGE), SESSION_EXPIRED_MESSAGE, true],
+    ["an expired session", async () => sessionExpiredFailure(), SESSION_EXPIRED_MESSAGE, true],
     [
       "an answer that cannot be read",
       async () => {
