@@ -154,14 +154,32 @@ async function writeChange(
 }
 
 /**
- * Replaces the bill of the cart's answer (a coupon removal answers only the bill); the lines
- * stay and the coupon is gone.
+ * Removes the coupon as one of the cart's changes, after the changes before it. Its answer is
+ * only a bill, computed for the lines held when it was sent: it is written with those lines,
+ * the coupon gone. When another answer replaced the cart meanwhile (a fetch), the bill and the
+ * lines held would not belong together, so the cart is fetched again instead.
  */
-export function writeBillWithoutCoupon(store: Store, bill: PriceDetails): void {
+export function removeCouponInOrder(
+  store: Store,
+  send: () => Promise<Result<PriceDetails>>,
+): Promise<Result<PriceDetails>> {
   const key = cartKeyOf(store.get(customerKeyProvider));
-  const cart = queryClientOf(store).getQueryData<CartWithPriceEntity>(key);
-  if (cart === undefined) return;
-  writeQuery(store, key, new CartWithPriceEntity(cart.items, bill, new CartCouponDetails("", "")));
+  const client = queryClientOf(store);
+  return inCartOrder(store, async () => {
+    const sentWith = client.getQueryData<CartWithPriceEntity>(key);
+    const result = await send();
+    // An answer from before a login change is the customer before's.
+    if (!(result instanceof Success) || !sameKey(key, cartKeyOf(store.get(customerKeyProvider)))) {
+      return result;
+    }
+    const held = client.getQueryData<CartWithPriceEntity>(key);
+    if (held !== undefined && held === sentWith) {
+      writeQuery(store, key, new CartWithPriceEntity(held.items, result.value, new CartCouponDetails("", "")));
+    } else {
+      void refreshCart(store);
+    }
+    return result;
+  });
 }
 
 /**

@@ -1,8 +1,10 @@
 import { Failure, Success } from "@/core/networking/result.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
-import { showFailure } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
-import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
-import { refreshCart, writeBillWithoutCoupon } from "@/features/cart/presentation/providers/cart-provider.ts";
+import {
+  endExpiredSession,
+  showFailure,
+} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { refreshCart, removeCouponInOrder } from "@/features/cart/presentation/providers/cart-provider.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
 import { reloadCouponsAfterFailure } from "../providers/coupon-providers.ts";
@@ -36,16 +38,14 @@ export async function applyCoupon(
 }
 
 /**
- * Removes the applied coupon: the bill becomes the one the server answers, the cart's lines
- * stay. A failed removal is silent (the coupon and the bill stay). An answer from before a
- * login or logout is another customer's and is dropped.
+ * Removes the applied coupon, in turn with the cart's other changes: the bill becomes the one
+ * the server answers, with the lines it was computed for. A failed removal is silent (the
+ * coupon and the bill stay), but an expired session ends.
  */
 export async function removeCoupon(context: ScreenContext, code: string): Promise<void> {
   const { store } = context;
-  const customer = store.get(customerKeyProvider);
-  const result = await store.get(couponUseCaseProvider).removeCoupon(code);
-  if (!(result instanceof Success) || store.get(customerKeyProvider) !== customer) return;
-  writeBillWithoutCoupon(store, result.value);
+  const result = await removeCouponInOrder(store, () => store.get(couponUseCaseProvider).removeCoupon(code));
+  endExpiredSession(context, result);
 }
 
 /** The "Applied" celebration; completes when it has closed (by itself after 3 s, or back). */
