@@ -174,7 +174,11 @@ export function removeCouponInOrder(
     }
     const held = client.getQueryData<CartWithPriceEntity>(key);
     if (held !== undefined && held === sentWith) {
-      writeQuery(store, key, new CartWithPriceEntity(held.items, result.value, new CartCouponDetails("", "")));
+      writeQuery(
+        store,
+        key,
+        new CartWithPriceEntity(held.items, result.value, new CartCouponDetails("", "")),
+      );
     } else {
       void refreshCart(store);
     }

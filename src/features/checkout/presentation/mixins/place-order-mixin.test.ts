@@ -8,11 +8,13 @@ import {
   sessionExpiredFailure,
 } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
+import { queryClientOf, refreshQuery } from "@/core/query/query-provider.ts";
 import { deferred } from "@/features/address/presentation/modals/form-sheet-test-kit.tsx";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import type { PaymentOutcome } from "@/services/payment-gateway/payment-gateway-service.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
@@ -132,6 +134,32 @@ describe("placeOrder", () => {
     expect(kit.events.map((e) => e.name)).toEqual(["Online/COD checkout started"]);
     expect(kit.firebase.logEvent.mock.calls.map(([name]) => name)).toEqual(["begin_checkout"]);
     expect(kit.sent("/wallet")).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "placed", paid: "paid" as const, stale: true },
+    { name: "unconfirmed", paid: "unconfirmed" as const, stale: true },
+    { name: "failed", paid: null, stale: false },
+  ])("an order $name marks the order list stale at once, with the wallet's refresh", async (c) => {
+    const kit = await setup({
+      answers: {
+        [ORDER]: new Success({ message: { orderId: 5005, merchantTransactionId: "MT5005" } }),
+        "payment/status": new Success({ data: { orderId: 5005 } }),
+        "orders/fetchOrders": new Success({ data: { orders: [] } }),
+      },
+      gateway: {
+        initiateTransaction: vi.fn(
+          async (): Promise<Result<PaymentOutcome>> =>
+            c.paid === null ? new Failure("Payment failed") : new Success(c.paid),
+        ),
+      },
+    });
+    // Loaded earlier, and not on screen now (the Orders tab is hidden).
+    await refreshQuery(kit.store, orderListProvider);
+    await placeOrder(kit.context, kit.order(PaymentMode.online));
+    const key = orderListProvider.keyOf((a) => kit.store.get(a));
+    expect(queryClientOf(kit.store).getQueryState(key)?.isInvalidated).toBe(c.stale);
+    expect(kit.sent("/wallet")).toHaveLength(c.stale ? 1 : 0);
   });
 
   it("an order id that cannot be read still opens the success, as 0; the purchase carries the text", async () => {

@@ -1,4 +1,5 @@
 import type { Store } from "@/core/providers/provider.ts";
+import { invalidateQuery } from "@/core/query/query-provider.ts";
 import type { Address } from "@/features/address/domain/entity/address.ts";
 import type { Patient } from "@/features/address/domain/entity/patient.ts";
 import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
@@ -6,6 +7,7 @@ import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import { refreshCart } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
+import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import { refreshWalletTransactions } from "@/features/wallet/presentation/providers/wallet-transactions-provider.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
@@ -93,9 +95,12 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
     if (outcome.orderExists || context.isMounted()) showResult(context, "failure", "0");
     return;
   }
-  // The coins and cash the order spent show at once. A failed load is the wallet screens' to show.
+  // The coins and cash the order spent show at once, and the order list (with the first-order
+  // strip that follows it) is stale, however the customer leaves the result. A failed load is
+  // the screens' to show.
   void refreshWallet(store);
   void refreshWalletTransactions(store);
+  void invalidateQuery(store, orderListProvider);
   // The backend has closed the cart: its lines and bill must not stay on show.
   void refreshCart(store);
   if (outcome.kind === "unconfirmed") {

@@ -45,7 +45,7 @@ async function orderOnScreen(cancelAnswer: () => Result<JsonMap>) {
 }
 
 describe("cancelling an order", () => {
-  it("sends the id and the reason, and shows the backend's answer in the details and the list", async () => {
+  it("sends the id and the reason, shows the backend's answer in the details and the list, and refreshes the wallet", async () => {
     const kit = await orderOnScreen(() => new Success({ success: 1, data: CANCELLED }));
     expect(await kit.cancel()).toBe("cancelled");
     const sent = kit.requests.find((request) => request.path === "orders/cancelOrder");
@@ -55,8 +55,8 @@ describe("cancelling an order", () => {
       [5002, "Order Confirmed"],
       [5001, "Cancelled"],
     ]);
-    // No fetch after the answer: it is shown as it came.
-    expect(kit.paths().slice(-1)).toEqual(["orders/cancelOrder"]);
+    // No fetch of the order after the answer: it is shown as it came. What it spent comes back.
+    expect(kit.paths().slice(-2)).toEqual(["orders/cancelOrder", "/wallet"]);
   });
 
   it("shows a refusal and changes nothing", async () => {
@@ -82,10 +82,11 @@ describe("cancelling an order", () => {
   it.each([
     ["cannot be read", { success: 1, data: { order: {} } }],
     ["is another order's", { success: 1, data: orderMap({ orderId: 5002 }) }],
-  ])("fetches the order and the list again when the answer %s", async (_, answer) => {
+  ])("fetches the order, the list and the wallet again when the answer %s", async (_, answer) => {
     const kit = await orderOnScreen(() => new Success(answer as JsonMap));
     expect(await kit.cancel()).toBe("unknown");
-    expect(kit.paths().slice(-3).sort()).toEqual([
+    expect(kit.paths().slice(-4).sort()).toEqual([
+      "/wallet",
       "orders/cancelOrder",
       "orders/fetchOrder/5001",
       "orders/fetchOrders",

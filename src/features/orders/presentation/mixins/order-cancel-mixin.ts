@@ -4,6 +4,7 @@ import {
   endExpiredSession,
   showFailure,
 } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import type { OrderDetails } from "../../domain/entity/order-entity.ts";
 import { orderUseCaseProvider } from "../../domain/use-case/order-use-case.ts";
@@ -33,6 +34,7 @@ export async function cancelOrder(
   const reload = (): CancelOutcome => {
     invalidateOrderDetails(store, id);
     void invalidateQuery(store, orderListProvider);
+    void refreshWallet(store);
     return "unknown";
   };
   let result: Result<OrderDetails>;
@@ -47,6 +49,8 @@ export async function cancelOrder(
     if (details.orderInfo.orderId !== orderId) return reload();
     writeOrderDetails(store, id, details);
     updateOrder(store, details.orderInfo);
+    // What the order spent from the wallet comes back.
+    void refreshWallet(store);
     return "cancelled";
   }
   if (result instanceof Failure) {

@@ -60,13 +60,14 @@ async function withReferralSheet(answer: Result<JsonMap>) {
 }
 
 describe("applyReferralCode", () => {
-  it("on an accepted code closes the sheet, shows the dialog and reloads the user, who stays", async () => {
+  it("on an accepted code closes the sheet, shows the dialog and reloads the wallet and the user, who stays", async () => {
     const kit = await withReferralSheet(
       new Success({ success: 1, message: "Referral code applied successfully" }),
     );
     await kit.apply("AARAV250");
     expect(kit.requests.map((r) => [r.path, r.body])).toEqual([
       [APPLY, { referralCode: "AARAV250" }],
+      ["/wallet", {}],
       [RELOAD, {}],
     ]);
     expect(screen.getByText("250 Coins Added to your Wallet")).toBeTruthy();

@@ -5,6 +5,7 @@ import {
   fetchAndSetUserDetails,
   showFailure,
 } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { digitsOf } from "@/services/deeplinks/application-launcher.ts";
@@ -71,7 +72,10 @@ export async function applyReferralCode(
   else void context.showMessage(answer.message ?? GENERIC_ERROR_MESSAGE, ShowMessageState.error);
   // This sheet, not whatever is on top: the customer may have closed it meanwhile.
   if (context.isMounted()) sheet.close();
-  if (accepted) await fetchAndSetUserDetails(context);
+  if (!accepted) return;
+  // The code's reward lands in the wallet.
+  void refreshWallet(store);
+  await fetchAndSetUserDetails(context);
 }
 
 /** Shows the "Congratulations" dialog; completes when it has closed (a tap outside, back, or 3 s). */
