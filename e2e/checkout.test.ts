@@ -90,6 +90,19 @@ test("a cash-on-delivery order shows its success, then the orders tab with its d
   await expect(orderDetails(page)).toHaveCount(0);
 });
 
+test("an order placed offline right after a fresh start shows the failure, not an error page", async ({
+  page,
+  context,
+}) => {
+  await openPaymentOptions(page);
+  await page.getByText("Cash on Delivery (COD)").click();
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "Place Order" }).click();
+  await expect(failure(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await context.setOffline(false);
+});
+
 test("three quick taps on Place Order place one order", async ({ page }) => {
   await openPaymentOptions(page);
   const before = (await ordersOf(PHONE)).length;

@@ -80,7 +80,11 @@ const ProfileScreen = lazyScreen(() => loaders().then((l) => l.ProfileScreen()))
 const WalletScreen = lazyScreen(() => loaders().then((l) => l.WalletScreen()));
 const OrdersScreen = lazyScreen(() => loaders().then((l) => l.OrdersScreen()));
 const MedicineDetailScreen = lazyScreen(() => loaders().then((l) => l.MedicineDetailScreen()));
-const CartScreen = lazyScreen(() => loaders().then((l) => l.CartScreen()));
+// The order's result is drawn from the cart, maybe offline by then: its code comes with the cart's.
+const CartScreen = lazyScreen(() => {
+  PostCheckoutScreen.preload().catch(() => {});
+  return loaders().then((l) => l.CartScreen());
+});
 const SearchScreen = lazyScreen(() => loaders().then((l) => l.SearchScreen()));
 const MedicineListingScreen = lazyScreen(() => loaders().then((l) => l.MedicineListingScreen()));
 const DiseaseWiseMedicineScreen = lazyScreen(() => loaders().then((l) => l.DiseaseWiseMedicineScreen()));
