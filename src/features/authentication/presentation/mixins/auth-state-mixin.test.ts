@@ -196,6 +196,22 @@ describe("logout", () => {
     expect(kit.moves).toEqual(["go home"]);
   });
 
+  it("has the headers rebuilt without the token before anything reads as the guest", async () => {
+    const kit = await sessionKit({ stored: { bearer_token: "tok-1" } });
+    await setUserDetails(kit.context, userFrom(), { setAppIds: false });
+    // What the headers were last built from, at the moment a page would read as the guest.
+    let tokenInHeaders: string | null | undefined;
+    kit.apiClient.setUp.mockImplementation(async () => {
+      tokenInHeaders = await kit.localState.getString("bearer_token");
+    });
+    let seenAtFlagChange: string | null | undefined = "not changed";
+    kit.store.sub(isUserLoggedInProvider, () => {
+      seenAtFlagChange = tokenInHeaders;
+    });
+    await logout(kit.context);
+    expect(seenAtFlagChange).toBeNull();
+  });
+
   it("runs again after a login, and does not navigate a closed screen", async () => {
     const kit = await sessionKit();
     await logout(kit.context);

@@ -121,6 +121,13 @@ export function logout(context: ScreenContext): Promise<void> {
       record(store, error);
     }
     await store.get(authUseCaseProvider).logout(userId);
+    // The headers lose the token before anything reads as the guest: a page still shown
+    // (about to close) must not fetch again with the token the backend refused.
+    try {
+      await store.get(apiClientProvider).setUp();
+    } catch (error) {
+      record(store, error);
+    }
     store.set(isUserLoggedInProvider, false);
     store.set(userDetailsProvider, null);
     session.loggedOut = true;

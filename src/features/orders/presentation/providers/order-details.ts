@@ -5,7 +5,10 @@ import { createContext, useContext } from "react";
 import { Failure, FailureError, GENERIC_ERROR_MESSAGE, valueOrThrow } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { queryClientOf, queryProvider, writeQuery } from "@/core/query/query-provider.ts";
-import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import {
+  customerKeyProvider,
+  GUEST,
+} from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { useWhilePageInStack } from "@/shared/use-while-page-in-stack.ts";
 import type { OrderDetails } from "../../domain/entity/order-entity.ts";
@@ -27,6 +30,8 @@ export const orderDetailsProvider = atomFamily(
       const useCase = get(orderUseCaseProvider);
       return {
         queryKey: detailsKey(get, orderId),
+        // A guest has no orders: a page left open as the customer signs out asks nothing.
+        enabled: get(customerKeyProvider) !== GUEST,
         queryFn: async () => {
           const details = valueOrThrow(await useCase.getOrderDetails(orderId));
           // Another order's answer must not show (nor be cancelled) under this id.
