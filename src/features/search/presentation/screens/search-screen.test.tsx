@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "jotai";
+import { Activity } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
+import { queryClientOf } from "@/core/query/query-provider.ts";
 import { routeNamed } from "@/core/routing/app-routes.ts";
 import { type NavigationParams, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
@@ -27,6 +29,7 @@ async function openSearch({
   search = new Success<JsonMap>({ data: [] }) as Result<JsonMap>,
   recent = ["paracetamol", "dolo"] as string[] | null,
 } = {}) {
+  let shown: "visible" | "hidden" = "visible";
   const kit = await sessionKit({
     stored: recent === null ? {} : { recent_searches: JSON.stringify(recent) },
     answers: { "/pdp/trendingMedicines": trending, "search/mainCatalogSearch": search },
@@ -44,16 +47,28 @@ async function openSearch({
     location: "/search",
   };
   kit.store.set(pageStackAtom, [page]);
-  await act(async () => {
-    render(
-      <Provider store={kit.store}>
-        <PageContext value={page}>
+  // Drawn as the page stack draws a page: hidden under <Activity> while another covers it.
+  const tree = () => (
+    <Provider store={kit.store}>
+      <PageContext value={page}>
+        <Activity mode={shown}>
           <SearchScreen />
-        </PageContext>
-      </Provider>,
-    );
+        </Activity>
+      </PageContext>
+    </Provider>
+  );
+  let view: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    view = render(tree());
     await settle();
   });
+  const cover = async () => {
+    shown = "hidden";
+    await act(async () => {
+      view?.rerender(tree());
+      await settle();
+    });
+  };
   const field = screen.getByRole("textbox", { name: "Search your Medicine" });
   const typeAndWait = async (text: string) => {
     await act(async () => {
@@ -68,12 +83,33 @@ async function openSearch({
       await settle();
     });
   };
-  return { ...kit, moves, field, typeAndWait, submit };
+  return { ...kit, moves, field, typeAndWait, submit, cover, unmount: () => view?.unmount() };
 }
 
 afterEach(cleanup);
 
 describe("the search page", () => {
+  it.each([
+    ["closed from the top", false],
+    // A logout's move home, or the move to the orders after an order, with a page above it.
+    ["removed from the stack while covered", true],
+  ])("forgets its searches once %s", async (_name, covered) => {
+    const kit = await openSearch({ search: new Success<JsonMap>({ data: [{ display_name: "Dolo 650" }] }) });
+    await kit.typeAndWait("dolo");
+    const searches = () =>
+      queryClientOf(kit.store)
+        .getQueryCache()
+        .findAll({ predicate: ({ queryKey }) => queryKey[1] === "search" });
+    expect(searches()).not.toHaveLength(0);
+    if (covered) await kit.cover();
+    await act(async () => {
+      kit.store.set(pageStackAtom, []);
+      await settle();
+    });
+    kit.unmount();
+    expect(searches()).toHaveLength(0);
+  });
+
   it("opens on the recent terms and the frequently searched items, with the field focused", async () => {
     const kit = await openSearch();
     expect(document.activeElement).toBe(kit.field);

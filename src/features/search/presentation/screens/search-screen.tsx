@@ -12,6 +12,7 @@ import type { ScreenContext } from "@/shared/screen-context.ts";
 import { ShimmerTile } from "@/shared/states/shimmer-tile.tsx";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
+import { useWhilePageInStack } from "@/shared/use-while-page-in-stack.ts";
 import arrowForwardRounded from "../assets/arrow_forward_rounded.svg";
 import forwardArrow from "../assets/forward_arrow.svg";
 import { clearRecentSearches, readRecentSearches } from "../providers/recent-searches.ts";
@@ -57,13 +58,9 @@ export function SearchScreen() {
   const [text, setText] = useState("");
   const moves = searchMoves(context, notifier);
 
-  // A hidden page (another one pushed over it) keeps its search; only a closed one ends it.
-  useEffect(
-    () => () => {
-      if (!context.isMounted()) disposeSearch(store, page);
-    },
-    [context, store, page],
-  );
+  // A hidden page (another one pushed over it) keeps its search; one that leaves the stack ends
+  // it, from the top or while covered.
+  useWhilePageInStack(context, () => () => disposeSearch(store, page));
 
   const onChange = (value: string) => {
     setText(value);
