@@ -3,6 +3,8 @@ import {
   backendUrl,
   collectDevLog,
   homeTab,
+  openMedicineBySearch,
+  post,
   type ReceivedRequest,
   receivedRequests,
   resetBackend,
@@ -232,6 +234,47 @@ test("a restart with no network keeps the login, and the next start is signed in
   expect(await storedToken(page)).toBe(token);
   const [fetch] = await receivedRequests("/users/fetchUserDetails");
   expect(fetch?.headers.authorization).toBe(`Bearer ${token}`);
+});
+
+test("a start with no network is signed in once the network is back, without a restart", async ({
+  page,
+  context,
+}) => {
+  await signInOnTheLoginScreen(page, AARAV);
+  await page.route(`${backendUrl}/**`, (route) => route.abort("internetdisconnected"));
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect(messageBar(page, "Something went wrong. Please try again in sometime")).toBeVisible();
+
+  // Back online: the phone says so, and the user is fetched with the stored login.
+  await page.unroute(`${backendUrl}/**`);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await receivedRequests("/users/fetchUserDetails")).length)
+    .toBeGreaterThan(1);
+  await tab(page, "Profile").click();
+  await expect(page.getByText("Hello, Aarav Sharma")).toBeVisible();
+  await expect(loginSheet(page)).toHaveCount(0);
+});
+
+test("a sign-in whose user fetch failed holds no page up, and the user comes when a page opens", async ({
+  page,
+}) => {
+  await post("/__control/fault", { path: "/users/fetchUserDetails", kind: "500", count: 10 });
+  await signInOnTheLoginScreen(page, AARAV);
+  // Said once, however many of the login's user fetches failed.
+  await expect(messageBar(page, "Something went wrong. Please try again in sometime")).toBeVisible();
+  await expect.poll(async () => (await receivedRequests("/users/fetchUserDetails")).length).toBe(3);
+  await expect(messageBar(page, "Something went wrong. Please try again in sometime")).toHaveCount(1);
+  await fetch(`${backendUrl}/__control/faults`, { method: "DELETE" });
+  await openMedicineBySearch(page, "Calvidol 650");
+  await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
+  // Back past the search page to home.
+  await page.goBack();
+  await page.goBack();
+  await tab(page, "Profile").click();
+  await expect(page.getByText("Hello, Aarav Sharma")).toBeVisible();
 });
 
 test("a referral link opened signed out leads to the referral screen once signed in", async ({ page }) => {

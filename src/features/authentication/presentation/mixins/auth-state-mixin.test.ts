@@ -19,7 +19,7 @@ import { FieldType } from "../../domain/entity/field-type.ts";
 import { failedLoginCountProvider } from "../providers/failed-login-count-provider.ts";
 import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
-import { userDetailsProvider } from "../providers/user-details-provider.ts";
+import { userDetailsProvider, userFetchFailedAtom } from "../providers/user-details-provider.ts";
 import {
   endExpiredSession,
   fetchAndSetUserDetails,
@@ -27,6 +27,7 @@ import {
   handleVerifyOtp,
   logout,
   resetState,
+  retryUserDetails,
   setAppId,
   setUserDetails,
 } from "./auth-state-mixin.ts";
@@ -433,6 +434,56 @@ describe("handleVerifyOtp", () => {
     await handleVerifyOtp(kit.context, { popAfterLogin: true });
     await settle();
     expect(kit.moves).toEqual(["pop", "go home", "links"]);
+  });
+});
+
+describe("retryUserDetails", () => {
+  /** A stored session whose first user fetch failed; later answers come from `next`. */
+  async function userMissing(next: Result<JsonMap>[] = []) {
+    const answers: Result<JsonMap>[] = [new Failure(GENERIC_ERROR_MESSAGE), ...next];
+    const kit = await sessionKit({
+      stored: { bearer_token: "tok-1" },
+      answers: { "users/fetchUserDetails": () => answers.shift() ?? new Success(USER_MAP) },
+    });
+    await fetchAndSetUserDetails(kit.context);
+    kit.messages.length = 0;
+    kit.requests.length = 0;
+    const fetches = () => kit.requests.filter((r) => r.path === "users/fetchUserDetails").length;
+    return { ...kit, fetches };
+  }
+
+  it("fetches the user again once for overlapping asks, and applies them", async () => {
+    const kit = await userMissing();
+    expect(kit.store.get(userFetchFailedAtom)).toBe(true);
+    await Promise.all([retryUserDetails(kit.context), retryUserDetails(kit.context)]);
+    expect(kit.fetches()).toBe(1);
+    expect([kit.store.get(isUserLoggedInProvider), kit.store.get(userDetailsProvider)?.userId]).toEqual([
+      true,
+      7,
+    ]);
+    expect(kit.store.get(userFetchFailedAtom)).toBe(false);
+    // Nothing failed any more: nothing more is asked.
+    await retryUserDetails(kit.context);
+    expect(kit.fetches()).toBe(1);
+  });
+
+  it.each<[string, Result<JsonMap>, string[], string | null]>([
+    ["a failure again says nothing and keeps the session", new Failure(GENERIC_ERROR_MESSAGE), [], "tok-1"],
+    ["a 403 signs out and says so", sessionExpiredFailure(), [SESSION_EXPIRED_MESSAGE], null],
+  ])("%s", async (_name, answer, shown, token) => {
+    const kit = await userMissing([answer]);
+    await retryUserDetails(kit.context);
+    await settle();
+    expect(kit.messages.map((m) => m.message)).toEqual(shown);
+    expect(await kit.localState.getString("bearer_token")).toBe(token);
+  });
+
+  it("asks nothing of a session whose user was never missing", async () => {
+    const kit = await sessionKit({ stored: { bearer_token: "tok-1" } });
+    await fetchAndSetUserDetails(kit.context);
+    kit.requests.length = 0;
+    await retryUserDetails(kit.context);
+    expect(kit.requests).toEqual([]);
   });
 });
 

@@ -30,7 +30,7 @@ import { failedLoginCountProvider } from "../providers/failed-login-count-provid
 import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
 import { loginTimeProvider } from "../providers/login-time-provider.ts";
-import { userDetailsProvider } from "../providers/user-details-provider.ts";
+import { userDetailsProvider, userFetchFailedAtom } from "../providers/user-details-provider.ts";
 import { sessionStateProvider } from "./session-state.ts";
 
 // The session behaviour that screens, controls and notifiers share: logging in and out,
@@ -70,6 +70,7 @@ export async function setUserDetails(
   // The flag first: its change puts the user back to none.
   store.set(isUserLoggedInProvider, true);
   store.set(userDetailsProvider, user);
+  store.set(userFetchFailedAtom, false);
   store.set(
     selectedAddressProvider,
     (chosenAddress && user.addresses.find((a) => a.id === chosenAddress.id)) ??
@@ -130,6 +131,7 @@ export function logout(context: ScreenContext): Promise<void> {
     }
     store.set(isUserLoggedInProvider, false);
     store.set(userDetailsProvider, null);
+    store.set(userFetchFailedAtom, false);
     session.loggedOut = true;
     if (context.isMounted()) context.navigation.go("home");
   })().finally(() => {
@@ -179,11 +181,44 @@ export function showFailure(context: ScreenContext, failure: Failure<unknown>): 
 
 /**
  * A failed user fetch of a stored session: an expired one signs out (waited for); any other
- * failure keeps the token and the flag as they are and is shown. The next start or login fetches again.
+ * failure keeps the token and the flag as they are and is shown, and the user is fetched again
+ * when the network returns or a page that needs it opens (`retryUserDetails`).
  */
 export async function userFetchFailed(context: ScreenContext, failure: Failure<unknown>): Promise<void> {
-  showFailure(context, failure);
-  if (isSessionExpired(failure)) await logout(context);
+  if (isSessionExpired(failure)) {
+    showFailure(context, failure);
+    await logout(context);
+    return;
+  }
+  markUserMissing(context, failure.message);
+}
+
+// Said once: a login fetches the user more than once, and each fetch may fail the same way.
+function markUserMissing(context: ScreenContext, message: string): void {
+  const { store } = context;
+  if (!store.get(userFetchFailedAtom)) void context.showMessage(message, ShowMessageState.error);
+  store.set(userFetchFailedAtom, true);
+}
+
+/**
+ * Fetches the user again after their fetch failed (`userFetchFailedAtom`): one fetch at a time,
+ * nothing when none failed. Quiet, since the customer was told the first time: a failure
+ * leaves things as they are, except that an expired session ends.
+ */
+export function retryUserDetails(context: ScreenContext): Promise<void> {
+  const { store } = context;
+  if (!store.get(userFetchFailedAtom)) return Promise.resolve();
+  const session = store.get(sessionStateProvider);
+  session.userRetry ??= (async () => {
+    const epoch = sessionEpoch(store);
+    const result = await store.get(authUseCaseProvider).getUserDetails();
+    if (!isCurrentSession(store, epoch)) return;
+    if (result instanceof Success) await setUserDetails(context, result.value);
+    else endExpiredSession(context, result);
+  })().finally(() => {
+    session.userRetry = null;
+  });
+  return session.userRetry;
 }
 
 /**
@@ -312,7 +347,7 @@ async function signIn(context: ScreenContext, popAfterLogin: boolean): Promise<v
     record(store, error);
     if (!isCurrentSession(store, epoch)) return;
     // Signed in all the same (only the backend ends a session); say why the details are missing.
-    void context.showMessage(GENERIC_ERROR_MESSAGE, ShowMessageState.error);
+    markUserMissing(context, GENERIC_ERROR_MESSAGE);
     finishLogin(context, popAfterLogin);
     return;
   }

@@ -10,6 +10,8 @@ export class SessionState {
   loggedOut = false;
   /** Logins past their right OTP that have not yet gone home; they set links up themselves. */
   loginsCompleting = 0;
+  /** The fetch of a user whose first fetch failed, while it runs. */
+  userRetry: Promise<void> | null = null;
 
   begin(): number {
     return ++this.epoch;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDevLogEnabled } from "@/core/logging/dev-log.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, Success, sessionExpiredFailure } from "@/core/networking/result.ts";
+import { overrideProvider } from "@/core/providers/provider.ts";
 import { queryClientOf } from "@/core/query/query-provider.ts";
 import { logout } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { sessionKit, USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
@@ -18,6 +19,7 @@ import {
 } from "@/features/cart/presentation/providers/prescriptions-provider.ts";
 import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import { PickedFile } from "@/services/file-picker/picked-file.ts";
+import { networkStatusProvider } from "@/services/network/network-status.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { handleAuthState, startDashboardSession } from "./dashboard-session.ts";
 
@@ -192,5 +194,31 @@ describe("the dashboard's session", () => {
     expect(kit.crashReporter.recordError).toHaveBeenCalledWith(fault, expect.anything());
     expect(kit.store.get(isUserLoggedInProvider)).toBe(false);
     expect(kit.events.filter((e) => e.name === "Logout")).toHaveLength(0);
+  });
+
+  it("after an offline start fetches the user again when the network is back, until it is stopped", async () => {
+    const answers: Result<JsonMap>[] = [new Failure("Something went wrong. Please try again in sometime")];
+    const kit = await sessionKit({
+      stored: { bearer_token: "tok-1" },
+      answers: { "users/fetchUserDetails": () => answers.shift() ?? new Success(USER_MAP) },
+    });
+    const reconnects = new Set<() => void>();
+    overrideProvider(kit.store, networkStatusProvider, {
+      onReconnect: (listener) => {
+        reconnects.add(listener);
+        return () => reconnects.delete(listener);
+      },
+    });
+    const stop = startDashboardSession(kit.context);
+    await settle();
+    expect(kit.store.get(isUserLoggedInProvider)).toBe(false);
+    for (const reconnect of reconnects) reconnect();
+    await settle();
+    expect([kit.store.get(isUserLoggedInProvider), kit.store.get(userDetailsProvider)?.userId]).toEqual([
+      true,
+      7,
+    ]);
+    stop();
+    expect(reconnects.size).toBe(0);
   });
 });

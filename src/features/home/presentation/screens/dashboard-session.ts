@@ -7,6 +7,7 @@ import {
   isCurrentSession,
   logout,
   resetState,
+  retryUserDetails,
   sessionEpoch,
   setUserDetails,
   userFetchFailed,
@@ -18,6 +19,7 @@ import { orderListProvider } from "@/features/orders/presentation/providers/orde
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { networkStatusProvider } from "@/services/network/network-status.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 
 // What the dashboard does with the session while it exists: it loads the user once, and it
@@ -66,14 +68,22 @@ export async function handleAuthState(context: ScreenContext, isUserLoggedIn: bo
 }
 
 /**
- * Starts the dashboard's session work: the user fetch of its first frame and the login-state
- * subscription. Answers the end of the subscription. An error raised on the way (a user map
- * that cannot be read) ends that chain and is recorded.
+ * Starts the dashboard's session work: the user fetch of its first frame, the login-state
+ * subscription, and a new fetch of a user whose fetch failed once the network is back. Answers
+ * the end of both subscriptions. An error raised on the way (a user map that cannot be read)
+ * ends that chain and is recorded.
  */
 export function startDashboardSession(context: ScreenContext): () => void {
   const { store } = context;
   fetchAndSetUserDetails(context).catch((error: unknown) => record(store, error));
-  return store.get(authUseCaseProvider).authStateStream.listen((value) => {
+  const stopListening = store.get(authUseCaseProvider).authStateStream.listen((value) => {
     handleAuthState(context, value).catch((error: unknown) => record(store, error));
   });
+  const stopWatching = store.get(networkStatusProvider).onReconnect(() => {
+    retryUserDetails(context).catch((error: unknown) => record(store, error));
+  });
+  return () => {
+    stopListening();
+    stopWatching();
+  };
 }

@@ -1,6 +1,9 @@
 import type { Getter } from "jotai";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
-import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import {
+  userDetailsProvider,
+  userFetchFailedAtom,
+} from "@/features/authentication/presentation/providers/user-details-provider.ts";
 
 // The catalogue's answers depend on who asks: each query is fetched again when the user
 // details change (sign-in, sign-out, a reload of the user), whichever screen shows it.
@@ -22,8 +25,9 @@ export function userDetailsStamp(get: Getter): number {
 
 /**
  * False between a sign-in and the arrival of that customer's details: the answer would be
- * fetched again as soon as they come, so it waits for them (showing its loading state).
+ * fetched again as soon as they come, so it waits for them (showing its loading state). A
+ * fetch of the details that failed holds nothing up: the answer comes without them.
  */
 export function userSettled(get: Getter): boolean {
-  return !(get(isUserLoggedInProvider) && get(userDetailsProvider) === null);
+  return !(get(isUserLoggedInProvider) && get(userDetailsProvider) === null && !get(userFetchFailedAtom));
 }

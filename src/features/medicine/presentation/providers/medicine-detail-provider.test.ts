@@ -4,7 +4,11 @@ import { describe, expect, it, vi } from "vitest";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { createAppStore, overrideProvider } from "@/core/providers/provider.ts";
 import type { UserDetails } from "@/features/authentication/domain/entity/user-details.ts";
-import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import {
+  userDetailsProvider,
+  userFetchFailedAtom,
+} from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { MedicineDataModel } from "../../data/models/medicine-data.ts";
 import { pairMap } from "../../data/models/medicine-fixtures.ts";
@@ -67,6 +71,22 @@ describe("the detail pair of a medicine", () => {
     store.set(userDetailsProvider, { userId: 1 } as UserDetails);
     await settle();
     expect(getMedicineDetails).toHaveBeenCalledTimes(3);
+    page.close();
+  });
+});
+
+describe("a signed-in customer without user details", () => {
+  it("waits while they are on their way, is not held up once their fetch failed, and fetches again when they come", async () => {
+    const { store, getMedicineDetails, open } = setup();
+    store.set(isUserLoggedInProvider, true);
+    const page = await open(new DrugId(7, "Abc"));
+    expect(getMedicineDetails).not.toHaveBeenCalled();
+    store.set(userFetchFailedAtom, true);
+    await settle();
+    expect(getMedicineDetails).toHaveBeenCalledTimes(1);
+    store.set(userDetailsProvider, { userId: 1 } as UserDetails);
+    await settle();
+    expect(getMedicineDetails).toHaveBeenCalledTimes(2);
     page.close();
   });
 });

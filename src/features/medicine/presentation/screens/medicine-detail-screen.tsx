@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef, useState } from "react";
+import { useUserDetailsRetry } from "@/features/authentication/presentation/mixins/use-user-details-retry.ts";
 import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
 import { ReachOutToUs } from "@/features/support/presentation/widgets/reach-out-to-us.tsx";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
@@ -35,6 +36,7 @@ export interface MedicineDetailScreenProps {
 /** One medicine as searched, beside the substitute the pharmacy recommends. */
 export function MedicineDetailScreen({ drugCode, drugName }: MedicineDetailScreenProps) {
   const detail = useAtomValue(medicineDetailProvider(new DrugId(drugCode, drugName)));
+  useUserDetailsRetry();
   // One figure per opening of the page: redraws and reloads keep it.
   const [orderedToday] = useState(randomOrderedTodayNumber);
   const pair = detail.data;

@@ -3,6 +3,7 @@ import { type Atom, useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import searchIcon from "@/assets/icons/search.svg";
 import { authGuardProvider } from "@/core/routing/auth-guard.ts";
+import { useUserDetailsRetry } from "@/features/authentication/presentation/mixins/use-user-details-retry.ts";
 import { numberOfItemsInCartProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
@@ -26,6 +27,7 @@ export function useListing(
   const store = useStore();
   // Before the first read: the page then shows the loading state and its own answer.
   useState(() => startListingAfresh(store, kind, argument));
+  useUserDetailsRetry();
   return useAtomValue(atom);
 }
 

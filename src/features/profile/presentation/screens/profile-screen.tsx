@@ -2,6 +2,7 @@ import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { colorsProvider } from "@/core/resources/app-colors.ts";
 import type { RouteName } from "@/core/routing/app-routes.ts";
+import { useUserDetailsRetry } from "@/features/authentication/presentation/mixins/use-user-details-retry.ts";
 import { showLogoutBottomSheet } from "@/features/authentication/presentation/modals/logout-bottom-sheet.tsx";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { applyReferralCode } from "@/features/referal/presentation/mixins/refer-modals.tsx";
@@ -62,6 +63,7 @@ const TILES: readonly TileEntry[] = [
 /** The Profile tab: the greeting, the shortcuts, the terms, the version and the logout. */
 export function ProfileScreen() {
   const context = useScreenContext();
+  useUserDetailsRetry();
   return (
     <div className={styles.screen}>
       <ProfileHeader context={context} />
