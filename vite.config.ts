@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { withSplashFirst, withSplashLogo } from "./scripts/first-paint-html.ts";
-import { localHostSettings, localPorts } from "./scripts/local-ports.mjs";
+import { localHostSettings, localPorts, testLinkHost } from "./scripts/local-ports.mjs";
 
 // A local backend on other ports (LOCAL_BACKEND_PORT, LOCAL_PINCODE_PORT) is baked into the
 // build's VITE_ hosts; Vite lets the process environment override .env, and a VITE_ value set
@@ -31,19 +31,22 @@ function splashFirst(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), splashFirst()],
-  resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
-  server: { host: "127.0.0.1", port: ports.dev, strictPort: true },
-  preview: { host: "127.0.0.1", port: ports.preview, strictPort: true },
-  worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["vaul"] },
-  build: {
-    target: "es2022",
-    rollupOptions: {
-      // The Firebase plugins import the Firebase JS SDK only from their web fallbacks,
-      // which this app never loads (the web build uses its own implementations).
-      external: [/^firebase\//],
+export default defineConfig(({ mode }) => {
+  if (mode === "e2e") process.env.VITE_DYNAMIC_LINK_HOST ??= testLinkHost(ports);
+  return {
+    plugins: [react(), splashFirst()],
+    resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
+    server: { host: "127.0.0.1", port: ports.dev, strictPort: true },
+    preview: { host: "127.0.0.1", port: ports.preview, strictPort: true },
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["vaul"] },
+    build: {
+      target: "es2022",
+      rollupOptions: {
+        // The Firebase plugins import the Firebase JS SDK only from their web fallbacks,
+        // which this app never loads (the web build uses its own implementations).
+        external: [/^firebase\//],
+      },
     },
-  },
+  };
 });

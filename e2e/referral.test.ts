@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetBackend, signIn } from "./support.ts";
+import { linkHost, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // The referral programme against the local backend: the refer screen with its code, invitations
 // and contacts, the contacts unlocked or refused, an invitation, the history with its filters and
@@ -8,7 +8,7 @@ import { receivedRequests, resetBackend, signIn } from "./support.ts";
 test.beforeEach(resetBackend);
 
 const AARAV = "9876543210"; // code AARAV250, 250 earned, five referrals (two with orders)
-const STORE_LINK = "https://link.example.com/store";
+const STORE_LINK = `https://${linkHost}/store`;
 const chatText = (code: string) =>
   `Hi, Join Corvane, your affordable medicine shop and save big on all medicines. \n ${STORE_LINK}. Use my referral code: ${code} to get ₹250 on you first order.`;
 const shareText = (code: string) =>

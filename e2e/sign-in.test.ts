@@ -3,11 +3,13 @@ import {
   backendUrl,
   collectDevLog,
   homeTab,
+  linkHost,
   openMedicineBySearch,
   post,
   type ReceivedRequest,
   receivedRequests,
   resetBackend,
+  signIn,
 } from "./support.ts";
 
 // Signing in as a customer meets it: the login screen of a first start, the login sheet of a
@@ -277,8 +279,26 @@ test("a sign-in whose user fetch failed holds no page up, and the user comes whe
   await expect(page.getByText("Hello, Aarav Sharma")).toBeVisible();
 });
 
+test("the app's own address, reloaded or opened afresh, starts at the splash and goes on as a fresh start", async ({
+  page,
+}) => {
+  await signIn(page, AARAV);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible();
+  await tab(page, "Profile").click();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  for (const open of [() => page.reload(), () => page.goto("/profile")]) {
+    await open();
+    await expect(page.getByRole("img", { name: "Corvane" })).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page.getByRole("heading", { name: "Refer & Earn" })).toHaveCount(0);
+  }
+});
+
 test("a referral link opened signed out leads to the referral screen once signed in", async ({ page }) => {
-  await page.goto("/profile");
+  await page.goto(`http://${linkHost}/profile`);
   await expect(skip(page)).toBeVisible();
   await requestOtp(page, AARAV);
   await verify(page, TEST_OTP);

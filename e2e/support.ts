@@ -1,7 +1,10 @@
 import { type ConsoleMessage, expect, type Page } from "@playwright/test";
-import { localPorts } from "../scripts/local-ports.mjs";
+import { localPorts, testLinkHost } from "../scripts/local-ports.mjs";
 
 export const backendUrl = `http://127.0.0.1:${localPorts().backend}`;
+
+/** The link host of the tests' build: the app opened under it was opened through a link. */
+export const linkHost = testLinkHost();
 
 /** Back to the fixtures: every journey starts from the same data. */
 export async function resetBackend(): Promise<void> {

@@ -40,6 +40,14 @@ export function appOrigins(ports = localPorts()) {
 }
 
 /**
+ * The link host of the browser tests' build: the preview under its other name, so that the same
+ * app opened at a "localhost" address was opened through a link, and at "127.0.0.1" was not.
+ */
+export function testLinkHost(ports = localPorts()) {
+  return `localhost:${ports.preview}`;
+}
+
+/**
  * The build settings that name the local backend, for the ports set in `env`; an unset port, or
  * a setting given in `env` itself, adds nothing (so `.env` and release settings stand).
  */

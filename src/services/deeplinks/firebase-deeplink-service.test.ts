@@ -109,13 +109,21 @@ describe("a link met while signed out", () => {
 });
 
 describe("the web's opening link", () => {
+  const LINK = "https://link.example.com/profile/ASHA7";
   it.each([
-    { entry: { type: "navigate", name: "http://app.test/profile" }, link: "http://app.test/profile" },
-    { entry: { type: "reload", name: "http://app.test/profile" }, link: null },
-    { entry: { type: "back_forward", name: "http://app.test/profile" }, link: null },
-    { entry: undefined, link: "http://app.test/now" },
-  ])("$entry.type → $link", async ({ entry, link }) => {
-    const source = webIncomingLinks({ navigation: () => entry, href: () => "http://app.test/now" });
+    { name: "a link host's address", entry: { type: "navigate", name: LINK }, link: LINK },
+    // The app's own Profile tab, opened afresh, is no referral link.
+    {
+      name: "the app's own address",
+      entry: { type: "navigate", name: "http://app.test/profile" },
+      link: null,
+    },
+    { name: "a reload", entry: { type: "reload", name: LINK }, link: null },
+    { name: "a return through the history", entry: { type: "back_forward", name: LINK }, link: null },
+    { name: "no record, the address of a link", entry: undefined, href: LINK, link: LINK },
+    { name: "no record, the app's address", entry: undefined, href: "http://app.test/profile", link: null },
+  ])("$name → $link", async ({ entry, href, link }) => {
+    const source = webIncomingLinks({ navigation: () => entry, href: () => href }, "link.example.com");
     expect(await source.launchUrl()).toBe(link);
   });
 });

@@ -1,3 +1,4 @@
+import { linkSettings } from "@/core/constants/settings.ts";
 import { isAndroid } from "../platform.ts";
 
 /** Links that open the app: the one it was opened with, and those arriving while it runs. */
@@ -40,18 +41,31 @@ const thisPage: PageOpening = {
 
 /**
  * The web: the address the page was opened with (the router may have changed the address bar
- * since). A reload or a return through the history opens no link: it only shows the app's own
- * page again, which may well be "/profile".
+ * since), when it is on the link host. The app's own addresses are no links, opened afresh or
+ * reloaded ("/profile" is the Profile tab, not a referral link); nor is a reload or a return
+ * through the history.
  */
-export function webIncomingLinks(page: PageOpening = thisPage): IncomingLinks {
+export function webIncomingLinks(
+  page: PageOpening = thisPage,
+  linkHost: string = linkSettings.dynamicLinkHost,
+): IncomingLinks {
   return {
     async launchUrl() {
       const entry = page.navigation();
-      if (!entry) return page.href() ?? null;
-      return entry.type === "reload" || entry.type === "back_forward" ? null : entry.name;
+      if (entry?.type === "reload" || entry?.type === "back_forward") return null;
+      const opened = entry?.name ?? page.href();
+      return opened !== undefined && isOnHost(opened, linkHost) ? opened : null;
     },
     async listen() {},
   };
+}
+
+function isOnHost(address: string, host: string): boolean {
+  try {
+    return host !== "" && new URL(address).host === host.toLowerCase();
+  } catch {
+    return false;
+  }
 }
 
 export function defaultIncomingLinks(): IncomingLinks {
