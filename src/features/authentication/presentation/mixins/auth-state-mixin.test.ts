@@ -17,9 +17,9 @@ import { settle } from "@/shared/testing/recording-screen.ts";
 import { UserDetailsModel } from "../../data/models/user-details-model.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import { failedLoginCountProvider } from "../providers/failed-login-count-provider.ts";
-import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
+import { isUserLoggedInProvider, userFetchFailedAtom } from "../providers/is-user-logged-in-provider.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
-import { userDetailsProvider, userFetchFailedAtom } from "../providers/user-details-provider.ts";
+import { userDetailsProvider } from "../providers/user-details-provider.ts";
 import {
   endExpiredSession,
   fetchAndSetUserDetails,

@@ -27,10 +27,10 @@ import type { UserDetails } from "../../domain/entity/user-details.ts";
 import { showAssistanceModal } from "../modals/assistance-modal.tsx";
 import { authUseCaseProvider } from "../providers/auth-providers.ts";
 import { failedLoginCountProvider } from "../providers/failed-login-count-provider.ts";
-import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
+import { isUserLoggedInProvider, userFetchFailedAtom } from "../providers/is-user-logged-in-provider.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
 import { loginTimeProvider } from "../providers/login-time-provider.ts";
-import { userDetailsProvider, userFetchFailedAtom } from "../providers/user-details-provider.ts";
+import { userDetailsProvider } from "../providers/user-details-provider.ts";
 import { sessionStateProvider } from "./session-state.ts";
 
 // The session behaviour that screens, controls and notifiers share: logging in and out,
@@ -219,6 +219,11 @@ export function retryUserDetails(context: ScreenContext): Promise<void> {
     session.userRetry = null;
   });
   return session.userRetry;
+}
+
+/** `retryUserDetails` for no screen in particular (the login guard's). */
+export function retryUserDetailsOf(store: Store): Promise<void> {
+  return retryUserDetails(createScreenContext(store));
 }
 
 /**

@@ -1,18 +1,19 @@
 import type { AuthGuard, AuthGuardContext } from "@/core/routing/auth-guard.ts";
-import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
-import { userFetchFailedAtom } from "../providers/user-details-provider.ts";
+import { isUserLoggedInProvider, userFetchFailedAtom } from "../providers/is-user-logged-in-provider.ts";
 
 /**
  * The real logged-in flag: signed in, the action runs at once; signed out, the login sheet
  * opens. A stored login whose user could not be fetched (an offline start) is fetched again
- * first. The sheet's code is loaded only then, so the store's first screen does not carry it.
+ * first, and signed in if that works. Their code is loaded only then, so the store's first
+ * screen does not carry it.
  */
 export const authGuard: AuthGuard["authGuard"] = (context, action, onAuthRequired) => {
   if (runIfSignedIn(context, action)) return Promise.resolve();
   if (!context.store.get(userFetchFailedAtom)) return askToSignIn(context, onAuthRequired);
-  return userFetchedAgain(context).then(() =>
-    runIfSignedIn(context, action) ? undefined : askToSignIn(context, onAuthRequired),
-  );
+  return import("../mixins/auth-state-mixin.ts")
+    .then((session) => session.retryUserDetailsOf(context.store))
+    .catch(() => {})
+    .then(() => (runIfSignedIn(context, action) ? undefined : askToSignIn(context, onAuthRequired)));
 };
 
 function runIfSignedIn({ store }: AuthGuardContext, action: () => unknown): boolean {
@@ -24,15 +25,6 @@ function runIfSignedIn({ store }: AuthGuardContext, action: () => unknown): bool
 function askToSignIn(context: AuthGuardContext, onAuthRequired?: () => void): Promise<void> {
   onAuthRequired?.();
   return import("./authentication-modal.tsx").then((m) => m.showLoginBottomSheet(context));
-}
-
-/** Settles once the user was fetched again, whatever came of it. */
-async function userFetchedAgain({ store }: AuthGuardContext): Promise<void> {
-  const [session, screens] = await Promise.all([
-    import("../mixins/auth-state-mixin.ts"),
-    import("@/shared/screen-context.ts"),
-  ]);
-  await session.retryUserDetails(screens.createScreenContext(store)).catch(() => {});
 }
 
 export const sessionGuard: AuthGuard = {

@@ -21,3 +21,11 @@ export const isUserLoggedInProvider: StateProvider<boolean> = Object.assign(
   { overrideSlot: flag.overrideSlot, version: flag.version, initial: flag.initial },
 );
 isUserLoggedInProvider.debugLabel = "isUserLoggedInProvider";
+
+/**
+ * True while a stored session has no user because fetching it failed (no network, a server
+ * error): pages do not wait for it, and it is fetched again (`retryUserDetails`) when the
+ * network returns, when a page that needs it opens, and before the login guard asks to sign in.
+ */
+export const userFetchFailedAtom = atom(false);
+userFetchFailedAtom.debugLabel = "userFetchFailed";

@@ -18,14 +18,6 @@ const cellFor = (key: string): PrimitiveAtom<UserDetails | null> => {
 };
 
 /**
- * True while a stored session has no user because fetching it failed (no network, a server
- * error): pages do not wait for it, and it is fetched again (`retryUserDetails`) when the
- * network returns and when a page that needs it opens.
- */
-export const userFetchFailedAtom = atom(false);
-userFetchFailedAtom.debugLabel = "userFetchFailed";
-
-/**
  * The signed-in user, or none. Every change of the logged-in flag and every invalidation puts
  * it back to none; so whoever sets both sets the flag first and the user second.
  */

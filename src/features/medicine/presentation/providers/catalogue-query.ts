@@ -1,9 +1,9 @@
 import type { Getter } from "jotai";
-import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import {
-  userDetailsProvider,
+  isUserLoggedInProvider,
   userFetchFailedAtom,
-} from "@/features/authentication/presentation/providers/user-details-provider.ts";
+} from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 
 // The catalogue's answers depend on who asks: each query is fetched again when the user
 // details change (sign-in, sign-out, a reload of the user), whichever screen shows it.

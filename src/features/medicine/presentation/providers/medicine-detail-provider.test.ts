@@ -4,11 +4,11 @@ import { describe, expect, it, vi } from "vitest";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { createAppStore, overrideProvider } from "@/core/providers/provider.ts";
 import type { UserDetails } from "@/features/authentication/domain/entity/user-details.ts";
-import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import {
-  userDetailsProvider,
+  isUserLoggedInProvider,
   userFetchFailedAtom,
-} from "@/features/authentication/presentation/providers/user-details-provider.ts";
+} from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { MedicineDataModel } from "../../data/models/medicine-data.ts";
 import { pairMap } from "../../data/models/medicine-fixtures.ts";
