@@ -8,6 +8,7 @@ import {
   receivedRequests,
   resetBackend,
   signIn,
+  tapEveryTurnUntil,
 } from "./support.ts";
 
 // The medicine detail page against the local backend: the four cases of the pair, the footer's
@@ -127,6 +128,23 @@ test("the footer adds the substitute, then counts the cart and opens it", async 
   await page.locator("footer:visible").getByRole("button", { name: "1 Item in Cart" }).click();
   await expect(page.getByRole("heading", { name: "Cart" })).toBeAttached();
   await expect(page).toHaveURL(/\/cart\?jumpToBill=false$/);
+});
+
+test("a burst of taps on the footer's Add to Cart adds one pack", async ({ page }) => {
+  await signIn(page, ROHAN);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible();
+  await openMedicine(page, CALVIDOL);
+  await post("/__control/fault", { path: "/cart/addItem", kind: "delay", ms: 300 });
+
+  await tapEveryTurnUntil(footerButton(page), "1 Item in Cart");
+  expect((await receivedRequests("/cart/addItem")).map((r) => r.body)).toEqual([
+    { drugCode: 40102, increaseQuantityBy: 1 },
+  ]);
+  await expect(
+    page.locator('[data-card="recommended"]:visible').getByRole("button", { name: /^Quantity / }),
+  ).toHaveText("1");
+  await expect(page).toHaveURL(/\/details\/40101\//);
 });
 
 test("notify me: a failure leaves the buttons usable, a success disables both", async ({ page }) => {

@@ -10,6 +10,7 @@ import {
   receivedRequests,
   resetBackend,
   signIn,
+  tapEveryTurnUntil,
 } from "./support.ts";
 
 // Signing in as a customer meets it: the login screen of a first start, the login sheet of a
@@ -141,6 +142,27 @@ test("a wrong OTP twice shows the backend's message each time, and the right one
   expect(bodies(await receivedRequests("/auth/login"))).toEqual(
     ["1111", "2222", TEST_OTP].map((otp_code) => ({ phone_number: AARAV, otp_code })),
   );
+});
+
+test("a burst of taps on Get OTP sends one OTP, and nothing is verified before Verify OTP shows", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(skip(page)).toBeVisible();
+  await phoneField(page).fill(AARAV);
+  await control("fault", { path: "/auth/sendOtp", kind: "delay", ms: 300 });
+
+  await tapEveryTurnUntil(page.getByRole("button", { name: "Get OTP" }), "Verify OTP");
+  await expect(page.getByText(`+91-${AARAV}`)).toBeVisible();
+  expect(bodies(await receivedRequests("/auth/sendOtp"))).toEqual([{ phone_number: AARAV }]);
+  expect(await (await fetch(`${backendUrl}/__control/otps?phone=${AARAV}`)).json()).toHaveLength(1);
+  expect(await receivedRequests("/auth/login")).toEqual([]);
+
+  await verify(page, TEST_OTP);
+  await expect(home(page)).toBeVisible();
+  expect(bodies(await receivedRequests("/auth/login"))).toEqual([
+    { phone_number: AARAV, otp_code: TEST_OTP },
+  ]);
 });
 
 test("the OTP step counts down to Resend OTP, which sends a new OTP", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { type ConsoleMessage, expect, type Page } from "@playwright/test";
+import { type ConsoleMessage, expect, type Locator, type Page } from "@playwright/test";
 import { localPorts, testLinkHost } from "../scripts/local-ports.mjs";
 
 export const backendUrl = `http://127.0.0.1:${localPorts().backend}`;
@@ -104,4 +104,27 @@ async function openSearch(page: Page): Promise<void> {
   await expect(pill.or(searchField(page)).filter({ visible: true })).toBeVisible();
   if (await pill.isVisible()) await pill.click();
   await expect(searchField(page)).toBeVisible();
+}
+
+/**
+ * Taps the button in every turn of the page's event loop, three times in the first, until it
+ * reads `until`: some of the taps land as an answer arrives, before the app has drawn it.
+ */
+export async function tapEveryTurnUntil(button: Locator, until: string): Promise<void> {
+  await button.evaluate(
+    (element: HTMLElement, { until, timeoutMs }) =>
+      new Promise<void>((resolve, reject) => {
+        const end = performance.now() + timeoutMs;
+        const turns = new MessageChannel();
+        turns.port1.onmessage = () => {
+          if (element.textContent === until) return resolve();
+          if (performance.now() > end) return reject(new Error(`the button never read ${until}`));
+          element.click();
+          turns.port2.postMessage(null);
+        };
+        for (let i = 0; i < 3; i++) element.click();
+        turns.port2.postMessage(null);
+      }),
+    { until, timeoutMs: 5000 },
+  );
 }

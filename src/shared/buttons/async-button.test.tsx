@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "jotai";
+import { Activity, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import { overrideProvider, type Store } from "@/core/providers/provider.ts";
@@ -18,6 +19,7 @@ import {
   sheetStackAtom,
 } from "@/core/routing/sheet-stack.ts";
 import { SheetControlContext } from "../sheet/use-sheet.ts";
+import { tapsAroundAnswer } from "../testing/taps.ts";
 import { AsyncButton, type AsyncButtonProps, faded } from "./async-button.tsx";
 
 const RED = "#FC5A5A";
@@ -107,6 +109,24 @@ describe("AsyncButton drawing", () => {
   });
 });
 
+/** A button whose label and action follow what its first action changes, as "Get OTP" turns into "Verify OTP". */
+function Flipping({ first, second }: { first: () => Promise<void>; second: () => Promise<void> }) {
+  const [sent, setSent] = useState(false);
+  return (
+    <AsyncButton
+      label={sent ? "Verify" : "Send"}
+      onPressed={
+        sent
+          ? second
+          : async () => {
+              await first();
+              setSent(true);
+            }
+      }
+    />
+  );
+}
+
 describe("AsyncButton taps", () => {
   it("is busy until the action ends, ignoring taps meanwhile, then runs again", async () => {
     const run = deferred();
@@ -148,6 +168,23 @@ describe("AsyncButton taps", () => {
     // The error of the throwing action is passed on after the tap's turn.
     await act(async () => {});
     vi.unstubAllGlobals();
+  });
+
+  it("stays busy until what its action changed is drawn: taps as the answer lands run neither action", async () => {
+    const answer = deferred();
+    const first = vi.fn(() => answer.promise);
+    const second = vi.fn(async () => {});
+    render(
+      <Provider store={store}>
+        <Flipping first={first} second={second} />
+      </Provider>,
+    );
+    const button = screen.getByRole("button");
+    await tapsAroundAnswer(button, answer.resolve);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    expect([button.textContent, spinner()]).toEqual(["Verify", null]);
+    await act(async () => button.click());
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("does nothing when disabled", async () => {
@@ -241,6 +278,31 @@ describe("AsyncButton on a screen that goes", () => {
     await act(async () => {});
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("stays busy while its page is covered and shown again before the action has ended", async () => {
+    const run = deferred();
+    const onPressed = vi.fn(() => run.promise);
+    const cart = page("page-1");
+    store.set(pageStackAtom, [cart]);
+    const drawn = (mode: "visible" | "hidden") => (
+      <Provider store={store}>
+        <Activity mode={mode}>
+          <PageContext value={cart}>
+            <AsyncButton label="Add" onPressed={onPressed} />
+          </PageContext>
+        </Activity>
+      </Provider>
+    );
+    const { rerender } = render(drawn("visible"));
+    fireEvent.click(screen.getByRole("button"));
+    for (const mode of ["hidden", "visible"] as const) await act(async () => rerender(drawn(mode)));
+    fireEvent.click(screen.getByRole("button"));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+
+    await act(async () => run.resolve());
+    fireEvent.click(screen.getByRole("button"));
+    expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
   it("is free again after an action that kept its screen", async () => {

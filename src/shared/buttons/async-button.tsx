@@ -81,8 +81,19 @@ export function AsyncButton({
   const sheet = useContext(SheetControlContext);
   const [isLoading, setIsLoading] = useState(false);
   // The ref, not the state, guards against a second run: two taps in one event-loop turn
-  // both see the state from before the first one.
+  // both see the state from before the first one. It is taken in the tap itself and let go
+  // only once the run's end has been drawn: until then a tap reaches the handler drawn before
+  // the run, with what it read then (the cart still empty, the phone step), and would send
+  // that request again.
   const busy = useRef(false);
+  const [runsEnded, setRunsEnded] = useState(0);
+  const freedAfter = useRef(0);
+  useLayoutEffect(() => {
+    // Effects run again when a hidden page is shown: only a new end frees the button.
+    if (freedAfter.current === runsEnded) return;
+    freedAfter.current = runsEnded;
+    busy.current = false;
+  }, [runsEnded]);
   // A page that has left the stack, or a sheet that is closing, is still drawn a moment (a
   // slide-out, a render not yet made): its buttons take no taps, and an action that ended by
   // leaving keeps its button busy, so a quick second tap cannot send the request again.
@@ -123,8 +134,8 @@ export function AsyncButton({
       // that turn are still to come.
       await Promise.resolve();
       if (onScreen()) {
-        busy.current = false;
-        if (mounted.current) setIsLoading(false);
+        setIsLoading(false);
+        setRunsEnded((ended) => ended + 1);
       }
     }
   };

@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Success } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
 import { installAppRouter } from "@/core/routing/router-provider.ts";
+import { tapsAroundAnswer } from "@/shared/testing/taps.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import { sessionKit } from "../mixins/session-test-kit.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
@@ -79,6 +81,53 @@ describe("the phone and OTP steps", () => {
     expect(kit.store.get(activeFieldProvider)).toBe(FieldType.phoneNumber);
     expect(phoneField()?.value).toBe("91234 56780");
   });
+});
+
+describe("the button across its change from Get OTP to Verify OTP", () => {
+  const button = () => screen.getByRole("button", { name: /^(Get|Verify) OTP$/ });
+
+  it.each<[string, (store: Store) => void]>([
+    ["with the send's answer", () => {}],
+    // A resend from an earlier visit of the OTP step answered while this send still runs.
+    ["before the send has answered", (store) => store.set(activeFieldProvider, FieldType.otp)],
+  ])(
+    "turning %s, it stays busy until Verify OTP is drawn: one send, no verification",
+    async (_case, flip) => {
+      let answer = () => {};
+      const kit = await sessionKit({
+        answers: {
+          "/auth/sendOtp": () =>
+            new Promise((resolve) => {
+              answer = () => resolve(new Success({ success: 1 }));
+            }),
+        },
+      });
+      kit.store.set(phoneNumberProvider, "9876543210");
+      // Typed in an earlier opening: a verification sent now would go with it.
+      kit.store.set(otpProvider, "1234");
+      draw(
+        kit.store,
+        <>
+          <AuthenticationFormFieldWidget />
+          <AuthenticationCta popAfterLogin={false} />
+        </>,
+      );
+      await act(async () => {
+        button().click();
+        flip(kit.store);
+      });
+      expect(button().getAttribute("aria-busy")).toBe("true");
+      await tapsAroundAnswer(button(), answer);
+      expect(kit.paths()).toEqual(["/auth/sendOtp"]);
+      expect([button().textContent, button().getAttribute("aria-busy")]).toEqual(["Verify OTP", "false"]);
+
+      await act(async () => button().click());
+      expect(kit.paths().filter((path) => path.startsWith("/auth/"))).toEqual([
+        "/auth/sendOtp",
+        "/auth/login",
+      ]);
+    },
+  );
 });
 
 describe("the resend link", () => {

@@ -4,9 +4,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { isJsonMap } from "@/core/networking/json.ts";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
 import { LocalStateKey } from "@/services/local-state/local-state.ts";
+import { tapsAroundAnswer } from "@/shared/testing/taps.ts";
 import { cartLine } from "../../data/models/cart-fixtures.ts";
 import { CartUpdatedEvent } from "../../domain/events/cart-updated-event.ts";
-import type { CartKitOptions } from "../providers/cart-test-kit.ts";
+import { type CartKitOptions, gate } from "../providers/cart-test-kit.ts";
 import { AddToCartButton } from "./add-to-cart-button.tsx";
 import { CartIcon } from "./cart-icon.tsx";
 import { renderOnCartPage, settled } from "./cart-widgets-test-kit.tsx";
@@ -59,6 +60,16 @@ describe("the add-to-cart button", () => {
     });
     await settled();
     expect(kit.useCase.incrementQuantity).toHaveBeenCalledExactlyOnceWith(501, 1);
+    expect(screen.getByRole("button", { name: "Quantity 1" })).toBeTruthy();
+  });
+
+  it("adds one pack for a burst of taps, the add's answer landing among them", async () => {
+    const kit = await renderOnCartPage(<AddToCartButton drugCode={501} cartUpdateEvent={event(501)} />);
+    const held = gate();
+    kit.plan("incrementQuantity", { gate: held.promise });
+    await tapsAroundAnswer(screen.getByRole("button", { name: "Add to Cart" }), held.release);
+    expect(kit.useCase.incrementQuantity).toHaveBeenCalledExactlyOnceWith(501, 1);
+    expect([...kit.server]).toEqual([[501, 1]]);
     expect(screen.getByRole("button", { name: "Quantity 1" })).toBeTruthy();
   });
 

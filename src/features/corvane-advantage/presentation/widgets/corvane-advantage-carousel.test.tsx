@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { type JsonMap, Real } from "@/core/networking/json.ts";
 import { Failure, Success } from "@/core/networking/result.ts";
@@ -133,6 +134,30 @@ describe("the advantage carousel", () => {
     expect(openSheetCount(kit.store)).toBe(1);
     const pending = JSON.parse((await kit.localState.getString("ADD_TO_CART_AFTER_LOGIN")) ?? "null");
     expect(pending).toMatchObject({ drugCode: 40102, increaseByQuantity: 1 });
+  });
+
+  it("Enter on its add adds the substitute and opens nothing; Enter on the card opens the master", async () => {
+    const kit = await renderOnHomePage(<CorvaneAdvantageCarousel />, {
+      answers: {
+        [ADVANTAGE]: new Success({ data: [pair(MASTER, SUBSTITUTE)] }),
+        "cart/v2/fetchActiveCart": new Success({ message: cartAnswerMap(new Map()) }),
+        "/cart/addItem": new Success({ message: cartAnswerMap(new Map([[40102, 1]])) }),
+      },
+    });
+    screen.getByRole("button", { name: "Add to Cart" }).focus();
+    await userEvent.keyboard("{Enter}");
+    await act(settle);
+    expect(kit.requests.filter((r) => r.path === "/cart/addItem").map((r) => r.body)).toEqual([
+      { drugCode: 40102, increaseQuantityBy: 1 },
+    ]);
+    expect(screen.getByText("Select Qty:")).toBeTruthy();
+    expect(kit.log.filter((line) => line.startsWith("push"))).toEqual([]);
+
+    screen.getByRole("link").focus();
+    await userEvent.keyboard("{Enter}");
+    expect(kit.log.filter((line) => line.startsWith("push"))).toEqual([
+      'push medicineDetails {"pathParams":{"drugCode":"40101","drugName":"Calvidol 650"}}',
+    ]);
   });
 
   it("offers the quantity once the substitute is in the cart", async () => {

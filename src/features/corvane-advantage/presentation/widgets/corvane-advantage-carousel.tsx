@@ -6,6 +6,7 @@ import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import type { CartUpdatedEvent } from "@/features/cart/domain/events/cart-updated-event.ts";
 import { cartLinesProvider, cartProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { AddToCartButton } from "@/features/cart/presentation/widgets/add-to-cart-button.tsx";
+import { openOnOwnEnter } from "@/shared/buttons/link-card-keys.ts";
 import { ShimmerTile } from "@/shared/states/shimmer-tile.tsx";
 import type {
   AdvantageMedicineEntity,
@@ -97,13 +98,7 @@ export function AdvantageMedicinePairCard({ pair }: { pair: AdvantagePair }) {
     });
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own, which a button may not
-    <div
-      className={styles.card}
-      role="link"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => event.key === "Enter" && open()}
-    >
+    <div className={styles.card} role="link" tabIndex={0} onClick={open} onKeyDown={openOnOwnEnter(open)}>
       <p className={styles.composition}>{master.saltComposition}</p>
       <div className={styles.columns}>
         <AdvantageMedicineCard medicine={master} recommended={false} />

@@ -5,6 +5,7 @@ import { formatNum, type Num, toNumber } from "@/core/networking/json.ts";
 import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { AddToCartButton } from "@/features/cart/presentation/widgets/add-to-cart-button.tsx";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { openOnOwnEnter } from "@/shared/buttons/link-card-keys.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
 import type { MedicineListingEntity } from "../../domain/entity/medicine-listing-entity.ts";
 import type { MedicineListingPair } from "../../domain/entity/medicine-listing-pair.ts";
@@ -88,13 +89,7 @@ function Tappable({ className, children }: { className: string | undefined; chil
   const open = useOpenMaster();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={className}
-      role="link"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => event.key === "Enter" && open()}
-    >
+    <div className={className} role="link" tabIndex={0} onClick={open} onKeyDown={openOnOwnEnter(open)}>
       {children}
     </div>
   );

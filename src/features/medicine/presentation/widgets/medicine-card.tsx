@@ -5,6 +5,7 @@ import { formatNum } from "@/core/networking/json.ts";
 import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { AddToCartButton } from "@/features/cart/presentation/widgets/add-to-cart-button.tsx";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
+import { openOnOwnEnter } from "@/shared/buttons/link-card-keys.ts";
 import { ImageAndTextChip } from "@/shared/chip/image-and-text-chip.tsx";
 import type { MedicineCatalog } from "../../domain/entity/medicine-entity.ts";
 import type { PriceCalculationsEntity } from "../../domain/entity/price-calculations.ts";
@@ -64,7 +65,7 @@ export function MedicineCard({ data }: { data: MedicineCardData }) {
             role={open ? "link" : undefined}
             tabIndex={open ? 0 : undefined}
             onClick={open}
-            onKeyDown={open ? (event) => event.key === "Enter" && open() : undefined}
+            onKeyDown={open ? openOnOwnEnter(open) : undefined}
           >
             {!data.fullWidthView && (
               <p className={styles.label}>{recommended ? "Our Best Recommendation" : "You Searched"}</p>
