@@ -139,3 +139,29 @@ test.describe("five minutes after a login with an empty cart, the assistance she
     });
   }
 });
+
+test("a product picture's loading animation goes once it is drawn, and a failed add offline brings none back", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, ROHAN);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible();
+  await openListing(page, "ca");
+  const listing = page.locator("[data-page='listing']:visible");
+  await expect(row(page, 40131)).toBeVisible();
+  // Every picture of the rows, the products' and the makers', is drawn.
+  const pictures = await listing.locator("article img").all();
+  expect(pictures.length).toBeGreaterThan(10);
+  for (const picture of pictures) await expect(picture).toBeVisible();
+  await expect(listing.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await row(page, 40101).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(page.locator("[data-message-bar]").getByText("Something went wrong")).toBeVisible();
+  await expect(row(page, 40101).getByRole("button", { name: "Add", exact: true })).toBeVisible();
+  await expect(listing.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  for (const picture of pictures) await expect(picture).toBeVisible();
+  await context.setOffline(false);
+  expect(await receivedRequests("/cart/addItem")).toEqual([]);
+});
