@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { homeTab, receivedRequests, resetBackend, signIn, TEST_OTP } from "./support.ts";
+import { homeTab, logInOnTheLoginScreen, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // What the home tab offers a customer who has not bought yet: the first-order strip, and the
 // assistance sheet once the cart has stayed empty for five minutes after a login.
@@ -21,11 +21,7 @@ test("a new customer gets the offer strip, and the assistance sheet once, five m
   page,
 }) => {
   await page.clock.install();
-  await page.goto("/");
-  await page.getByPlaceholder("Enter Your Number Here").fill(ROHAN);
-  await page.getByRole("button", { name: "Get OTP" }).click();
-  await page.getByRole("textbox", { name: "OTP" }).fill(TEST_OTP);
-  await page.getByRole("button", { name: "Verify OTP" }).click();
+  await logInOnTheLoginScreen(page, ROHAN);
   await expect(home(page)).toBeVisible();
   await expect(offer(page)).toContainText("Get ₹50 Off on first order");
 

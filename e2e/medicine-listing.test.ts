@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { homeTab, openListingBySearch, receivedRequests, resetBackend, TEST_OTP } from "./support.ts";
+import {
+  homeTab,
+  logInOnTheLoginScreen,
+  openListingBySearch,
+  receivedRequests,
+  resetBackend,
+  signIn,
+  TEST_OTP,
+} from "./support.ts";
 
 // A name listing against the local backend: its four kinds of row, a tap that opens the
 // master's page, an add made signed out and replayed after the login (which ends at home), and
@@ -99,4 +107,61 @@ test("an add made signed out is kept through the login, then the footer leads to
   await footer(page).getByRole("button", { name: "View Cart" }).click();
   await expect(page.getByRole("heading", { name: "Cart" })).toBeAttached();
   await expect(page).toHaveURL(/\/cart\?jumpToBill=false$/);
+});
+
+test.describe("five minutes after a login with an empty cart, the assistance sheet opens over", () => {
+  const listings: { page: string; open: (page: Page) => Promise<void> }[] = [
+    { page: "a name listing", open: (page) => openListing(page, "ca") },
+    {
+      page: "a disease listing",
+      open: async (page) => {
+        await page.getByRole("button", { name: "Diabetes", exact: true }).click();
+        await expect(page).toHaveURL(/\/disease_wise_medicine\/Diabetes$/);
+      },
+    },
+  ];
+  for (const listing of listings) {
+    test(listing.page, async ({ page }) => {
+      await page.clock.install();
+      await logInOnTheLoginScreen(page, ROHAN);
+      await expect(home(page)).toBeVisible();
+      await listing.open(page);
+      await expect(page.locator("article:visible").first()).toBeVisible();
+
+      await page.clock.fastForward("05:05");
+      const sheet = page.getByText("Can't find your medicines?");
+      await expect(sheet).toBeVisible();
+      await expect(page.getByRole("button", { name: "Call us" })).toBeVisible();
+      await page.getByRole("button", { name: "Close" }).click();
+      await expect(sheet).toBeHidden();
+      // Still on the listing.
+      await expect(page.locator("article:visible").first()).toBeVisible();
+    });
+  }
+});
+
+test("a product picture's loading animation goes once it is drawn, and a failed add offline brings none back", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, ROHAN);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible();
+  await openListing(page, "ca");
+  const listing = page.locator("[data-page='listing']:visible");
+  await expect(row(page, 40131)).toBeVisible();
+  // Every picture of the rows, the products' and the makers', is drawn.
+  const pictures = await listing.locator("article img").all();
+  expect(pictures.length).toBeGreaterThan(10);
+  for (const picture of pictures) await expect(picture).toBeVisible();
+  await expect(listing.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await row(page, 40101).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(page.locator("[data-message-bar]").getByText("Something went wrong")).toBeVisible();
+  await expect(row(page, 40101).getByRole("button", { name: "Add", exact: true })).toBeVisible();
+  await expect(listing.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  for (const picture of pictures) await expect(picture).toBeVisible();
+  await context.setOffline(false);
+  expect(await receivedRequests("/cart/addItem")).toEqual([]);
 });

@@ -47,7 +47,7 @@ test("a page pushed over the shell covers it, and back gives the home tab back a
   // Everything that loads is in: the list has its full length.
   await expect(page.getByRole("heading", { name: "The Corvane Advantage" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Hear from our happy customers" })).toBeVisible();
-  await page.getByPlaceholder("Enter Phone Number").fill("98765 43210");
+  await page.getByPlaceholder("Enter Phone Number").fill("9876543210");
   const tile = page.getByRole("button", { name: "Kidney & Liver Care" });
   await tile.scrollIntoViewIfNeeded();
   const list = homeList(page);
@@ -66,7 +66,7 @@ test("a page pushed over the shell covers it, and back gives the home tab back a
   await expect(bottomBar(page)).toBeVisible();
   await expect(listingTitle(page)).toHaveCount(0);
   await expect(page).toHaveURL(/:\d+\/$/);
-  await expect(page.getByPlaceholder("Enter Phone Number")).toHaveValue("98765 43210");
+  await expect(page.getByPlaceholder("Enter Phone Number")).toHaveValue("9876543210");
   expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
 });
 

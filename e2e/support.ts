@@ -70,6 +70,15 @@ export async function signIn(page: Page, phone: string): Promise<string> {
   return token;
 }
 
+/** A first start that logs in on the login screen, as a customer does (the post-login timer starts). */
+export async function logInOnTheLoginScreen(page: Page, phone: string): Promise<void> {
+  await page.goto("/");
+  await page.getByPlaceholder("Enter Your Number Here").fill(phone);
+  await page.getByRole("button", { name: "Get OTP" }).click();
+  await page.getByRole("textbox", { name: "OTP" }).fill(TEST_OTP);
+  await page.getByRole("button", { name: "Verify OTP" }).click();
+}
+
 /** The home tab, by its headline: shown while the tab is the page on top. */
 export const homeTab = (page: Page) => page.getByText("Save upto 80% on Medicine bills");
 

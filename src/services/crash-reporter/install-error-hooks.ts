@@ -49,12 +49,16 @@ export interface UiErrorHandlers {
   onRecoverableError(error: unknown, info: UiErrorInfo): void;
 }
 
-/** React's error reports (given to createRoot), recorded as non-fatal. */
+/**
+ * React's error reports (given to createRoot), recorded as non-fatal. An error an error
+ * boundary caught is left to that boundary, which records it itself: recorded here as well,
+ * it would count twice.
+ */
 export function uiErrorHandlers(crashlytics: CrashlyticsBackend): UiErrorHandlers {
   const record = (error: unknown, info: UiErrorInfo) => {
     const stack = [stackOf(error), info.componentStack].filter(Boolean).join("\n");
     devLog(`UI error: ${textForm(error)}`);
     send(crashlytics, error, stack, false);
   };
-  return { onUncaughtError: record, onCaughtError: record, onRecoverableError: record };
+  return { onUncaughtError: record, onCaughtError: () => {}, onRecoverableError: record };
 }

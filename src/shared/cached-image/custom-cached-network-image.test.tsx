@@ -101,6 +101,42 @@ describe("CustomCachedNetworkImage", () => {
     expect(hidden(image())).toBe(true);
   });
 
+  it.each([
+    { outcome: "drawn", end: fireEvent.load, shown: true },
+    { outcome: "failed", end: fireEvent.error, shown: false },
+  ])(
+    "shows its placeholder only while the picture loads: gone once it has $outcome",
+    async ({ end, shown }) => {
+      const { view, image } = draw({ imageUrl: URL_A, placeholder: <p>loading</p> });
+      expect(view.queryByText("loading")).not.toBeNull();
+      await vi.waitFor(() => expect(image()?.getAttribute("src")).toBe("blob:local/a.png"));
+      expect(view.queryByText("loading")).not.toBeNull();
+      act(() => {
+        const img = image();
+        if (img) end(img);
+      });
+      expect([view.queryByText("loading"), hidden(image())]).toEqual([null, !shown]);
+    },
+  );
+
+  it("has no placeholder for an empty address, and does not bring it back when a drawn picture fails later", async () => {
+    const empty = draw({ imageUrl: "", placeholder: <p>loading</p> });
+    expect(empty.view.queryByText("loading")).toBeNull();
+    empty.view.unmount();
+
+    const { view, image } = draw({ imageUrl: URL_A, placeholder: <p>loading</p> });
+    await vi.waitFor(() => expect(image()?.getAttribute("src")).toBe("blob:local/a.png"));
+    act(() => {
+      const img = image();
+      if (img) fireEvent.load(img);
+    });
+    act(() => {
+      const img = image();
+      if (img) fireEvent.error(img);
+    });
+    expect(view.queryByText("loading")).toBeNull();
+  });
+
   it("falls back to the network address when the cache fails", async () => {
     cache.resolve.mockRejectedValue(new Error("broken"));
     const { image } = draw({ imageUrl: URL_A });

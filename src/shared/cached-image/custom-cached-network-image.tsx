@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { imageCacheProvider } from "@/services/image-cache/image-cache.ts";
 import { cx } from "../class-names.ts";
 import styles from "./custom-cached-network-image.module.css";
@@ -24,25 +24,27 @@ export interface CustomCachedNetworkImageProps {
   fit?: BoxFit;
   height?: number;
   className?: string;
+  /** Drawn while the picture loads (not for an empty address); gone once it has drawn or failed. */
+  placeholder?: ReactNode;
 }
 
-/** A network picture kept on the device; nothing is drawn while it loads or when it fails. */
-export function CustomCachedNetworkImage({
-  imageUrl,
-  fit,
-  height,
-  className,
-}: CustomCachedNetworkImageProps) {
-  if (!imageUrl) return <div className={cx(styles.box, className)} style={{ height }} />;
+/**
+ * A network picture kept on the device; while it loads only the placeholder (if any) is
+ * drawn, and when it fails nothing.
+ */
+export function CustomCachedNetworkImage({ imageUrl, ...rest }: CustomCachedNetworkImageProps) {
+  if (!imageUrl) return <div className={cx(styles.box, rest.className)} style={{ height: rest.height }} />;
   // A new address starts afresh: hidden until its own picture has loaded.
-  return <CachedImage key={imageUrl} imageUrl={imageUrl} fit={fit} height={height} className={className} />;
+  return <CachedImage key={imageUrl} imageUrl={imageUrl} {...rest} />;
 }
 
-function CachedImage({ imageUrl, fit, height, className }: CustomCachedNetworkImageProps) {
+function CachedImage({ imageUrl, fit, height, className, placeholder }: CustomCachedNetworkImageProps) {
   const cache = useAtomValue(imageCacheProvider);
   const ref = useRef<HTMLImageElement>(null);
   const [src, setSrc] = useState<string | undefined>(undefined);
-  const [loaded, setLoaded] = useState(false);
+  // Once drawn or failed it stays settled: a later copy that fails (offline) must not bring
+  // back a placeholder that would run for ever.
+  const [state, setState] = useState<"loading" | "drawn" | "failed">("loading");
 
   useEffect(() => {
     let active = true;
@@ -79,21 +81,24 @@ function CachedImage({ imageUrl, fit, height, className }: CustomCachedNetworkIm
   }, [cache, imageUrl]);
 
   return (
-    <img
-      ref={ref}
-      className={cx(styles.image, className)}
-      style={{
-        height,
-        objectFit: OBJECT_FIT[fit ?? "scaleDown"],
-        visibility: loaded ? undefined : "hidden",
-      }}
-      src={src}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      draggable={false}
-      onLoad={() => setLoaded(true)}
-      onError={() => setLoaded(false)}
-    />
+    <>
+      {state === "loading" && placeholder}
+      <img
+        ref={ref}
+        className={cx(styles.image, className)}
+        style={{
+          height,
+          objectFit: OBJECT_FIT[fit ?? "scaleDown"],
+          visibility: state === "drawn" ? undefined : "hidden",
+        }}
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState("drawn")}
+        onError={() => setState("failed")}
+      />
+    </>
   );
 }

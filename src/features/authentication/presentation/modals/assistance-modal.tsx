@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { type ReactNode, useEffect } from "react";
 import { colorsProvider } from "@/core/resources/app-colors.ts";
 import { fontsProvider, textStyleCss } from "@/core/resources/app-fonts.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
@@ -6,10 +7,12 @@ import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
+import { useScreenContext } from "@/shared/use-screen-context.ts";
 import callIcon from "../assets/call-2.svg";
 import doctorIcon from "../assets/doctor-2.svg";
 import whatsAppLogo from "../assets/whatsapp.svg";
 import { launchDialPad, launchWhatsApp, ORDER_MESSAGE } from "../mixins/app-launchers.ts";
+import { assistanceProvider } from "../providers/assistance-provider.ts";
 import styles from "./session-sheets.module.css";
 
 /** Offers a WhatsApp chat or a call to support; the sheet stays open under the chat or the dialler. */
@@ -62,4 +65,26 @@ function AssistanceSheet({ context }: { context: ScreenContext }) {
       </div>
     </div>
   );
+}
+
+/**
+ * Opens the assistance sheet if it is still asked for. The flag is read and cleared in the
+ * same step that opens the sheet, so two triggers on screen (or StrictMode's second run of an
+ * effect) open one sheet.
+ */
+export function takeAssistanceRequest(context: ScreenContext): void {
+  const { store } = context;
+  if (!store.get(assistanceProvider)) return;
+  store.set(assistanceProvider, false);
+  void showAssistanceModal(context);
+}
+
+/** Draws its child (or nothing) and, after a frame in which the sheet was asked for, opens it. */
+export function AssistanceModal({ children }: { children?: ReactNode }) {
+  const context = useScreenContext();
+  const requested = useAtomValue(assistanceProvider);
+  useEffect(() => {
+    if (requested) takeAssistanceRequest(context);
+  }, [requested, context]);
+  return children ?? null;
 }

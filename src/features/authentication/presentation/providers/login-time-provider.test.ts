@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import { overrideProvider, type Store } from "@/core/providers/provider.ts";
-import { assistanceProvider } from "@/features/home/presentation/providers/assistance-provider.ts";
 import { logout } from "../mixins/auth-state-mixin.ts";
 import { cartIsEmptyPortProvider } from "../mixins/session-ports.ts";
 import { sessionKit } from "../mixins/session-test-kit.ts";
+import { assistanceProvider } from "./assistance-provider.ts";
 import { loginTimeProvider, SESSION_TIMER_MS } from "./login-time-provider.ts";
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { provider, type Store } from "@/core/providers/provider.ts";
-import { assistanceProvider } from "@/features/home/presentation/providers/assistance-provider.ts";
 import { cartIsEmptyPortProvider } from "../mixins/session-ports.ts";
+import { assistanceProvider } from "./assistance-provider.ts";
 
 /** How long after a login the assistance sheet is offered when the cart is still empty. */
 export const SESSION_TIMER_MS = 300_000;

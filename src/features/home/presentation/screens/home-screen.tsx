@@ -1,10 +1,10 @@
 import { useStore } from "jotai";
 import { useEffect, useRef } from "react";
 import { AppSizes } from "@/core/resources/app-sizes.tsx";
+import { AssistanceModal } from "@/features/authentication/presentation/modals/assistance-modal.tsx";
 import { CorvaneAdvantageCarousel } from "@/features/corvane-advantage/presentation/widgets/corvane-advantage-carousel.tsx";
 import { ReachOutToUs } from "@/features/support/presentation/widgets/reach-out-to-us.tsx";
 import { CustomSearchBar } from "@/shared/search-bar/custom-search-bar.tsx";
-import { AssistanceModal } from "../modals/assistance-modal.tsx";
 import { OfferFooterModal } from "../modals/offer-footer-modal.tsx";
 import { homeScrollControllerProvider } from "../providers/home-scroll-controller-provider.ts";
 import { Banners } from "../widgets/banners.tsx";

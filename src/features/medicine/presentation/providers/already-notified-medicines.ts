@@ -1,9 +1,19 @@
-import { type Atom, atom, type PrimitiveAtom } from "jotai";
+import { type Atom, atom } from "jotai";
 import { type Provider, provider, type Store, storeAtom } from "@/core/providers/provider.ts";
+import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 
-// The drug codes a substitute was asked for in this run: kept in memory only, so a new start
-// can ask again.
-const notifiedAtom: PrimitiveAtom<readonly number[]> = atom<readonly number[]>([]);
+const NONE: readonly number[] = Object.freeze([]);
+
+// The drug codes a substitute was asked for in this run, kept in memory only (a new start can
+// ask again) and only for the customer who asked: the next one to sign in, or a guest, starts
+// with none.
+const askedAtom = atom<{ readonly customer: string; readonly codes: readonly number[] } | null>(null);
+askedAtom.debugLabel = "askedForSubstitutes";
+
+const notifiedAtom: Atom<readonly number[]> = atom((get) => {
+  const asked = get(askedAtom);
+  return asked !== null && asked.customer === get(customerKeyProvider) ? asked.codes : NONE;
+});
 notifiedAtom.debugLabel = "notifiedMedicines";
 
 export class NotifiedMedicineNotifier {
@@ -15,9 +25,13 @@ export class NotifiedMedicineNotifier {
     return this.store.get(notifiedAtom).includes(drugCode);
   }
 
-  /** Appends the code (again, if it is there already), so that watchers redraw. */
-  add(drugCode: number): void {
-    this.store.set(notifiedAtom, (codes) => [...codes, drugCode]);
+  /**
+   * Appends the code (again, if it is there already), so that watchers redraw. `askedBy` is the
+   * customer whose request it answers: once another has signed in, the answer is not theirs.
+   */
+  add(drugCode: number, askedBy: string = this.store.get(customerKeyProvider)): void {
+    if (askedBy !== this.store.get(customerKeyProvider)) return;
+    this.store.set(askedAtom, { customer: askedBy, codes: [...this.store.get(notifiedAtom), drugCode] });
   }
 }
 

@@ -4,6 +4,7 @@ import { useState } from "react";
 import searchIcon from "@/assets/icons/search.svg";
 import { authGuardProvider } from "@/core/routing/auth-guard.ts";
 import { useUserDetailsRetry } from "@/features/authentication/presentation/mixins/use-user-details-retry.ts";
+import { AssistanceModal } from "@/features/authentication/presentation/modals/assistance-modal.tsx";
 import { numberOfItemsInCartProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
@@ -44,7 +45,10 @@ export function ListingContent({
   return <ListingBody pairs={listing.data} footerRoom={footerRoom} />;
 }
 
-/** The rows in the order received; with the cart footer shown, the list ends with room for it. */
+/**
+ * The rows in the order received; with the cart footer shown, the list ends with room for it.
+ * The assistance sheet opens over the list as it does over the home tab.
+ */
 export function ListingBody({
   pairs,
   footerRoom,
@@ -53,13 +57,15 @@ export function ListingBody({
   footerRoom: boolean;
 }) {
   return (
-    <ul className={footerRoom ? `${styles.list} ${styles.withFooter}` : styles.list}>
-      {pairs.map((pair) => (
-        <li key={`${pair.master.id}-${pair.master.masterDrugCode}`}>
-          <ListingCard pair={pair} />
-        </li>
-      ))}
-    </ul>
+    <AssistanceModal>
+      <ul className={footerRoom ? `${styles.list} ${styles.withFooter}` : styles.list}>
+        {pairs.map((pair) => (
+          <li key={`${pair.master.id}-${pair.master.masterDrugCode}`}>
+            <ListingCard pair={pair} />
+          </li>
+        ))}
+      </ul>
+    </AssistanceModal>
   );
 }
 

@@ -3,8 +3,8 @@ import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
 import styles from "./medicine-image.module.css";
 
 /**
- * A network picture filling its box; with `loader`, the loading animation shows under it until
- * it has drawn (only for pictures that cover their box: a logo would let it show through).
+ * A network picture filling its box; with `loader`, the loading animation shows under it while
+ * it loads (only for pictures that cover their box: a logo would let it show through).
  */
 export function MedicineImage({
   imageUrl,
@@ -17,12 +17,18 @@ export function MedicineImage({
 }) {
   return (
     <div className={styles.image} style={{ height }}>
-      {loader && imageUrl !== "" && (
-        <div className={styles.loading}>
-          <LoadingMedicine />
-        </div>
-      )}
-      <CustomCachedNetworkImage imageUrl={imageUrl} fit="contain" className={styles.content} />
+      <CustomCachedNetworkImage
+        imageUrl={imageUrl}
+        fit="contain"
+        className={styles.content}
+        placeholder={
+          loader && (
+            <div className={styles.loading}>
+              <LoadingMedicine />
+            </div>
+          )
+        }
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import {
   HelpFindingMedicine,
@@ -9,6 +10,7 @@ import {
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { digitsOf } from "@/services/deeplinks/application-launcher.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import { successOrErrorMessage } from "@/shared/message-bar/result-extension.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
@@ -49,18 +51,35 @@ export async function requestCallback(
   );
 }
 
-/** The callback form of the home tab and the detail page. */
+const PHONE_LENGTH = 10;
+
+/** What the phone field keeps of a typed or pasted text: its digits, ten at most. */
+function phoneFieldText(text: string): string {
+  return digitsOf(text).slice(0, PHONE_LENGTH);
+}
+
+/**
+ * The callback form of the home tab and the detail page. It belongs to whoever is signed in:
+ * at a login or a logout it starts afresh, so nothing typed or filled for one customer is
+ * shown to the next (the home tab stays on screen through both).
+ */
 export function ReachOutToUs() {
+  const customer = useAtomValue(customerKeyProvider);
+  return <ReachOutForm key={customer} />;
+}
+
+function ReachOutForm() {
   const context = useScreenContext();
   const user = useAtomValue(userDetailsProvider);
   const [phone, setPhone] = useState("");
   const block = useRef<HTMLElement>(null);
-  // Filled once, with the number of whoever is signed in when the form first draws.
+  // Filled once, with the customer's own number. A login's details arrive after the form has
+  // started afresh for that customer; what was typed meanwhile is kept.
   const prefilled = useRef(false);
   useEffect(() => {
-    if (prefilled.current) return;
+    if (prefilled.current || user === null) return;
     prefilled.current = true;
-    if (user !== null && user.phoneNumber !== "") setPhone(user.phoneNumber);
+    if (user.phoneNumber !== "") setPhone((typed) => (typed === "" ? user.phoneNumber : typed));
   }, [user]);
   const blur = () => {
     const focused = document.activeElement;
@@ -72,7 +91,7 @@ export function ReachOutToUs() {
       <CustomTextField
         hintText="Enter Phone Number"
         value={phone}
-        onChange={setPhone}
+        onChange={(text) => setPhone(phoneFieldText(text))}
         keyboardType="phone"
         fillColor="#FFFFFF"
         autoComplete="tel-national"

@@ -1,40 +1,30 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
-import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createAppStore } from "@/core/providers/provider.ts";
-import { routeNamed } from "@/core/routing/app-routes.ts";
-import { PageContext } from "@/core/routing/page-context.ts";
-import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
+import { onHomePage } from "@/shared/testing/on-page.tsx";
 import { assistanceProvider } from "../providers/assistance-provider.ts";
 import { AssistanceModal } from "./assistance-modal.tsx";
 
 afterEach(cleanup);
 
-const page: Page = {
-  key: "home-1",
-  route: routeNamed("home"),
-  params: { pathParams: {}, queryParams: {}, extra: undefined },
-  location: "/",
-};
-
 /** The home tab and a listing page's list, both on screen with their triggers. */
 function showTriggers(asked: boolean) {
   const store = createAppStore();
-  store.set(pageStackAtom, [page]);
   store.set(assistanceProvider, asked);
   const view = render(
     <StrictMode>
-      <Provider store={store}>
-        <PageContext.Provider value={page}>
+      {onHomePage(
+        store,
+        <>
           <AssistanceModal />
           <AssistanceModal>
             <ul aria-label="Medicines" />
           </AssistanceModal>
-        </PageContext.Provider>
-      </Provider>
+        </>,
+      )}
     </StrictMode>,
   );
   return { store, view };
