@@ -66,7 +66,8 @@ describe("the reach-out form's number", () => {
     { typed: "98450abc12", shown: "9845012" },
     { typed: "98765432109", shown: "9876543210" },
     { typed: "98765 43210", shown: "9876543210" },
-    { typed: "+91 98450-12345", shown: "9198450123" },
+    // A number pasted in the international form: the country code is not part of the ten.
+    { typed: "+91 98450-12345", shown: "9845012345" },
   ])("keeps the digits of $typed, ten at most", ({ typed, shown }) => {
     const { field } = showForm();
     fireEvent.change(field(), { target: { value: typed } });

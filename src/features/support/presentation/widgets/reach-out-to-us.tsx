@@ -53,9 +53,12 @@ export async function requestCallback(
 
 const PHONE_LENGTH = 10;
 
-/** What the phone field keeps of a typed or pasted text: its digits, ten at most. */
+/**
+ * What the phone field keeps of a typed or pasted text: its digits, ten at most, without the
+ * country code of a number in the international form ("+91 98450-12345").
+ */
 function phoneFieldText(text: string): string {
-  return digitsOf(text).slice(0, PHONE_LENGTH);
+  return digitsOf(text.trim().replace(/^\+91/, "")).slice(0, PHONE_LENGTH);
 }
 
 /**
