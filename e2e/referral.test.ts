@@ -87,12 +87,19 @@ test("the refer screen: earnings, the code copied, the WhatsApp and share invita
     .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
     .toEqual([shareText("AARAV250")]);
 
+  // Copied again and left at once: the toast is gone on the way back.
+  await page.getByRole("button", { name: /AARAV250\s*Tap to copy/ }).click();
+  await expect(page.getByRole("status")).toHaveText("Referral Code Copied");
   await page.getByRole("button", { name: "How it works" }).click();
   await expect(page.getByRole("heading", { name: "How it Works" })).toBeVisible();
   await expect(page.getByText("You and your friends get ₹250 in your wallet.")).toBeVisible();
   await page.getByRole("button", { name: "Frequently asked Questioned" }).click();
   await page.getByRole("button", { name: "How do I receive my referral rewards?" }).click();
   await expect(page.getByText(/automatically credited to your Corvane wallet/)).toBeVisible();
+  await page.waitForTimeout(2000);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Refer & Earn" })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("", { timeout: 1000 });
 });
 
 test("unlocking the contacts: granted, three of five by name and the unlock stored", async ({ page }) => {
