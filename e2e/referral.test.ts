@@ -19,9 +19,9 @@ const PHONE_BOOK = [
   { displayName: "Tara Singh", phones: ["+91 90000 11111"] },
   { displayName: "Ravi Kumar", phones: ["+91 98765 00001"] },
   { displayName: "Zoya Khan", phones: [] },
-  { displayName: "Anita Desai", phones: ["+91 99887 76655"] },
-  // Aarav invited 9822233344 already.
-  { displayName: "rahul Mehta", phones: ["98222 33344"] },
+  { displayName: "Anita Desai", phones: ["99887 76655"] },
+  // Aarav invited 9822233344 already; the phone book writes it with the country code.
+  { displayName: "rahul Mehta", phones: ["+91 98222 33344"] },
 ];
 
 async function withPhoneBook(page: Page, permission: "granted" | "denied", unlocked = false): Promise<void> {
@@ -87,12 +87,19 @@ test("the refer screen: earnings, the code copied, the WhatsApp and share invita
     .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
     .toEqual([shareText("AARAV250")]);
 
+  // Copied again and left at once: the toast is gone on the way back.
+  await page.getByRole("button", { name: /AARAV250\s*Tap to copy/ }).click();
+  await expect(page.getByRole("status")).toHaveText("Referral Code Copied");
   await page.getByRole("button", { name: "How it works" }).click();
   await expect(page.getByRole("heading", { name: "How it Works" })).toBeVisible();
   await expect(page.getByText("You and your friends get ₹250 in your wallet.")).toBeVisible();
   await page.getByRole("button", { name: "Frequently asked Questioned" }).click();
   await page.getByRole("button", { name: "How do I receive my referral rewards?" }).click();
   await expect(page.getByText(/automatically credited to your Corvane wallet/)).toBeVisible();
+  await page.waitForTimeout(2000);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Refer & Earn" })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("", { timeout: 1000 });
 });
 
 test("unlocking the contacts: granted, three of five by name and the unlock stored", async ({ page }) => {
@@ -132,7 +139,9 @@ test("unlocking the contacts: refused, nothing changes", async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.contacts_permission"))).toBeNull();
 });
 
-test("an invitation sends the number's digits, opens its chat and marks the contact", async ({ page }) => {
+test("an invitation sends the number's digits, opens its chat with India's code and marks the contact", async ({
+  page,
+}) => {
   await withPhoneBook(page, "granted", true);
   await openReferScreen(page);
   const anita = card(page, "Anita Desai");
@@ -143,7 +152,7 @@ test("an invitation sends the number's digits, opens its chat and marks the cont
   expect(`${chat.origin}${chat.pathname}`).toBe("https://wa.me/919988776655");
   expect(chat.searchParams.get("text")).toBe(chatText("AARAV250"));
   const [invite] = await receivedRequests("/users/referCustomer");
-  expect(invite?.body).toEqual({ phoneNumber: ["919988776655"] });
+  expect(invite?.body).toEqual({ phoneNumber: ["9988776655"] });
 
   await expect(anita.getByText("Invitation Sent")).toBeVisible();
   const referrals = await receivedRequests("/users/referrals");
@@ -190,7 +199,7 @@ test("the referral history: the filter chips, reminders, and back setting the fi
   const chat = await chatOpenedBy(page, () =>
     rows.filter({ hasText: "9822233344" }).getByRole("button", { name: "Send Reminder" }).click(),
   );
-  expect(`${chat.origin}${chat.pathname}`).toBe("https://wa.me/9822233344");
+  expect(`${chat.origin}${chat.pathname}`).toBe("https://wa.me/919822233344");
   expect(chat.searchParams.get("text")).toBe(chatText("AARAV250"));
   expect(await receivedRequests("/users/referCustomer")).toEqual([]);
 

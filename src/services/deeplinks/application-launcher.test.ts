@@ -11,6 +11,9 @@ const MESSAGE = "Hi, order for Mum & Dad 💊 please";
 describe("whatsAppChatUrl", () => {
   it.each([
     { recipient: "+91 98765-43210", path: "/919876543210", why: "a phone book's number keeps its digits" },
+    { recipient: "98450 12345", path: "/919845012345", why: "a ten-digit number takes India's code" },
+    { recipient: "9845012345", path: "/919845012345", why: "ten bare digits take India's code" },
+    { recipient: "+1 415 555 0100", path: "/14155550100", why: "another country's number is left as it is" },
     { recipient: undefined, path: "/919000000001", why: "no recipient means the support number" },
     { recipient: "", path: "/", why: "an empty recipient lets WhatsApp choose the chat" },
   ])("$why", ({ recipient, path }) => {
@@ -46,7 +49,7 @@ describe("ApplicationLauncher.launchWhatsApp", () => {
     await ApplicationLauncher.launchWhatsApp("hello", store, "98765 43210");
     expect(handleDeepLink).toHaveBeenCalledTimes(1);
     const [url, options] = handleDeepLink.mock.calls[0] ?? [];
-    expect(new URL(url ?? "").pathname).toBe("/9876543210");
+    expect(new URL(url ?? "").pathname).toBe("/919876543210");
     expect(options).toEqual({ openExternally: true });
   });
 

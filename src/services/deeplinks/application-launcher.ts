@@ -11,11 +11,20 @@ export function digitsOf(phone: string): string {
   return phone.replace(/\D/g, "");
 }
 
+/** India's calling code, which WhatsApp needs before a ten-digit number. */
+const INDIA_CODE = "91";
+
+/** A number in the international form WhatsApp takes: digits only, a ten-digit one with India's code. */
+function whatsAppNumber(phone: string): string {
+  const digits = digitsOf(phone);
+  return digits.length === 10 ? INDIA_CODE + digits : digits;
+}
+
 /**
  * The click-to-chat address with `message` as its only query value. `recipientPhone` keeps its
- * digits only (a phone book writes "+91 98765-43210"); left out, it is the support number;
- * given empty, the path is empty and WhatsApp lets the user choose the chat. Null when a number
- * was meant but has no digits.
+ * digits only (a phone book writes "+91 98765-43210"), a ten-digit number with India's code
+ * before it; left out, it is the support number; given empty, the path is empty and WhatsApp
+ * lets the user choose the chat. Null when a number was meant but has no digits.
  */
 export function whatsAppChatUrl(
   message: string,
@@ -24,7 +33,7 @@ export function whatsAppChatUrl(
 ): string | null {
   let path = "";
   if (recipientPhone !== "") {
-    path = digitsOf(recipientPhone ?? settings.supportWhatsAppNumber);
+    path = whatsAppNumber(recipientPhone ?? settings.supportWhatsAppNumber);
     if (path === "") return null;
   }
   const url = httpsUrl(settings.whatsAppHost, `/${path}`);

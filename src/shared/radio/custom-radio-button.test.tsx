@@ -52,4 +52,9 @@ describe("CustomRadioButton", () => {
     expect(screen.getByRole("radio")).toBeTruthy();
     expect(container.textContent).toBe("");
   });
+
+  it("drawn alone, takes the name it is given", () => {
+    render(<CustomRadioButton value={1} onChanged={() => {}} label="" accessibleName="Asha, 12 MG Road" />);
+    expect(screen.getByRole("radio", { name: "Asha, 12 MG Road" })).toBeTruthy();
+  });
 });

@@ -5,6 +5,8 @@ export interface CustomRadioButtonProps<T> {
   groupValue?: T;
   onChanged: (value: T) => void;
   label: string;
+  /** Names a radio drawn without a label, for screen readers. */
+  accessibleName?: string;
   gap?: number;
   enabled?: boolean;
 }
@@ -15,6 +17,7 @@ export function CustomRadioButton<T>({
   groupValue,
   onChanged,
   label,
+  accessibleName,
   gap = 0,
   enabled = true,
 }: CustomRadioButtonProps<T>) {
@@ -25,6 +28,7 @@ export function CustomRadioButton<T>({
         <input
           className={styles.input}
           type="radio"
+          aria-label={accessibleName}
           checked={selected}
           disabled={!enabled}
           onChange={() => onChanged(value)}

@@ -38,6 +38,7 @@ export function AddressSelectionTile({ address, context }: { address: Address; c
       item={address}
       chosenAtom={selectedAddressProvider}
       idAttribute="data-address-id"
+      radioName={`${address.name}, ${address.formattedAddress}`}
       name={<span className={styles.cardName}>{address.name}</span>}
       onEdit={() => void showAddressFormField(context, { address })}
     >

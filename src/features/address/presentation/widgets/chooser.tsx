@@ -50,6 +50,8 @@ export interface ChooserTileProps<T extends Choosable> {
   chosenAtom: StateProvider<T | null>;
   /** The data attribute that names the entry, e.g. "data-address-id". */
   idAttribute: string;
+  /** What a screen reader says for the entry's radio. */
+  radioName: string;
   name: ReactNode;
   onEdit: () => void;
   children?: ReactNode;
@@ -60,6 +62,7 @@ export function ChooserTile<T extends Choosable>({
   item,
   chosenAtom,
   idAttribute,
+  radioName,
   name,
   onEdit,
   children,
@@ -76,6 +79,7 @@ export function ChooserTile<T extends Choosable>({
         value={item}
         groupValue={isChosen ? item : undefined}
         label=""
+        accessibleName={radioName}
         gap={0}
         enabled
         onChanged={(value) => setChosen(value)}

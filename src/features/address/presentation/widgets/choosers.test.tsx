@@ -81,6 +81,40 @@ describe("the address chooser", () => {
   });
 });
 
+// A screen reader says a radio's name as the customer picks where the order goes and for whom.
+describe("each radio of a chooser is named by its entry", () => {
+  const named = {
+    ...USER_MAP,
+    addresses: [
+      { id: 11, name: "Asha Rao", house_no: "12", locality: "MG Road", pincode: 560001, city: "Bengaluru" },
+      {
+        id: 12,
+        name: "Asha Rao",
+        house_no: "4B",
+        locality: "Koramangala",
+        pincode: 560034,
+        city: "Bengaluru",
+      },
+    ].map((address) => ({ ...address, state: "Karnataka", address_type: "home" })),
+  };
+
+  it.each<[string, "Choose address" | "Choose patient", string[]]>([
+    [
+      "addresses by the name and the address",
+      "Choose address",
+      [
+        "Asha Rao, 12 MG Road, Bengaluru, Karnataka, 560001",
+        "Asha Rao, 4B Koramangala, Bengaluru, Karnataka, 560034",
+      ],
+    ],
+    ["patients by the patient", "Choose patient", ["Asha", "Ravi"]],
+  ])("%s", async (_, chooser, names) => {
+    await openChooser(chooser, named);
+    // One radio per entry, in order, each found by its name alone.
+    expect(screen.getAllByRole("radio")).toEqual(names.map((name) => screen.getByRole("radio", { name })));
+  });
+});
+
 describe("the patient chooser", () => {
   it("marks every patient equal to the chosen one by name, age and gender", async () => {
     const twins = {

@@ -3,7 +3,11 @@ import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import { routeNamed } from "@/core/routing/app-routes.ts";
-import { type NavigatorPort, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
+import {
+  type NavigationParams,
+  type NavigatorPort,
+  navigatorPortProvider,
+} from "@/core/routing/navigation-port.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
 import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
 import { noParams } from "@/core/routing/route-params.ts";
@@ -35,9 +39,14 @@ export async function renderPage(screen: ReactNode, options: PageKitOptions = {}
   const route = routeNamed(options.route ?? "profile");
   let opened = 0;
   const leave = () => kit.store.set(pageStackAtom, []);
+  /** Each push with its parameters. */
+  const pushes: [string, NavigationParams | undefined][] = [];
   // As the router does: pop closes the top sheet first; go resets the stack, so the page leaves.
   const navigation: NavigatorPort = {
-    push: (name) => void kit.moves.push(`push ${name}`),
+    push: (name, params) => {
+      kit.moves.push(`push ${name}`);
+      pushes.push([name, params]);
+    },
     go: (name) => {
       kit.moves.push(`go ${name}`);
       leave();
@@ -72,5 +81,5 @@ export async function renderPage(screen: ReactNode, options: PageKitOptions = {}
     });
   };
   await open();
-  return { ...kit, reopen: open };
+  return { ...kit, pushes, reopen: open };
 }

@@ -38,6 +38,7 @@ export function PatientSelectionTile({ patient, context }: { patient: Patient; c
       item={patient}
       chosenAtom={selectedPatientProvider}
       idAttribute="data-patient-id"
+      radioName={patient.name}
       name={
         <>
           <span className={styles.cardName}>{patient.name}</span>

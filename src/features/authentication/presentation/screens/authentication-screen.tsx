@@ -39,10 +39,10 @@ export function AuthenticationScreen() {
   return (
     <div className={styles.screen} style={{ paddingBottom: keyboard.inset }}>
       <div className={styles.body}>
+        <SkipButton />
         <div className={styles.scroll}>
           <AuthenticationCarouselWidget faded={keyboard.visible} />
         </div>
-        <SkipButton />
       </div>
       <div className={styles.panel}>
         <AuthenticationFormFieldWidget />

@@ -7,7 +7,7 @@ import { isUserLoggedInProvider } from "@/features/authentication/presentation/p
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { homeScrollControllerProvider } from "../providers/home-scroll-controller-provider.ts";
 import { onBottomNavTap } from "./bottom-nav-bar.tsx";
-import { animateScrollToTop, easeInOut, type FrameClock } from "./scroll-to-top.ts";
+import { animateScrollToTop, type FrameClock } from "./scroll-to-top.ts";
 
 async function kitAt(tab: number, signedIn: boolean) {
   const kit = await sessionKit({ answers: { "/wallet": new Success({ data: { cvnCoin: "5" } }) } });
@@ -73,13 +73,9 @@ describe("the home list's scroll to the top", () => {
       frames.shift()?.();
       return Math.round(list.scrollTop);
     };
-    expect([at(100), at(200), at(300)]).toEqual([
-      Math.round(1000 * (1 - easeInOut(0.25))),
-      500,
-      Math.round(1000 * (1 - easeInOut(0.75))),
-    ]);
-    // Slow at both ends.
-    expect(1000 - Math.round(1000 * (1 - easeInOut(0.25)))).toBeLessThan(250);
+    // cubic-bezier(0.42, 0, 0.58, 1) gives 0.0197 at 10 %, 0.1292 at a quarter and 0.8708 at
+    // three quarters: slow at both ends, half way at half time.
+    expect([at(40), at(100), at(200), at(300), at(360)]).toEqual([980, 871, 500, 129, 20]);
     expect(at(400)).toBe(0);
     await done;
     expect(frames).toHaveLength(0);

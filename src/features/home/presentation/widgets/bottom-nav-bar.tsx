@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
-import bagFilled from "@/assets/icons/bag_filled.svg";
-import bagOutlined from "@/assets/icons/bag_outlined.svg";
+import boxFilled from "@/assets/icons/box_filled.svg";
+import boxOutlined from "@/assets/icons/box_outlined.svg";
 import homeFilled from "@/assets/icons/home_filled.svg";
 import homeOutlined from "@/assets/icons/home_outlined.svg";
 import profileFilled from "@/assets/icons/profile_filled.svg";
@@ -31,7 +31,7 @@ interface NavItem {
 const ITEMS: readonly NavItem[] = [
   { label: "Home", icon: homeOutlined, selectedIcon: homeFilled, route: "home" },
   { label: "Profile", icon: profileOutlined, selectedIcon: profileFilled, route: "profile" },
-  { label: "Orders", icon: bagOutlined, selectedIcon: bagFilled, route: "orders" },
+  { label: "Orders", icon: boxOutlined, selectedIcon: boxFilled, route: "orders" },
   { label: "Wallet", icon: wallet, selectedIcon: walletFilled, route: "wallet" },
 ];
 

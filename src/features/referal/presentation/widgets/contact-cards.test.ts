@@ -35,7 +35,10 @@ describe("who counts as invited", () => {
   it.each([
     ["the same digits", "+91 98765 43210", ["919876543210"], true],
     ["spaces and signs aside", "+91 98765 43210", ["+91-98765-43210"], true],
-    ["a number without its prefix", "+91 98765 43210", ["9876543210"], false],
+    ["a record without the country code", "+91 98450 12345", ["9845012345"], true],
+    ["a contact without the country code", "98450 12345", ["919845012345"], true],
+    ["a contact with the trunk zero", "098450 12345", ["9845012345"], true],
+    ["another number ending alike", "+91 98450 12345", ["845012345"], false],
     ["no number at all", "", [""], false],
     ["a list without it", "98111 22233", ["9876543210"], false],
   ])("%s: %j among %j is %s", (_, number, phones, invited) => {
@@ -52,12 +55,16 @@ describe("who counts as invited", () => {
   });
 
   it("a referred record takes the name of the first contact with its number, or none", () => {
-    const [ravi, unknown, second] = referred("9811122233", "9000000000", "9999900000");
-    expect([ravi, unknown, second].map((record) => (record ? referredName(record, BOOK) : null))).toEqual([
+    const [ravi, unknown, second, rahul] = referred("9811122233", "9000000000", "9999900000", "9876543210");
+    expect(
+      [ravi, unknown, second, rahul].map((record) => (record ? referredName(record, BOOK) : null)),
+    ).toEqual([
       "Ravi",
       "",
       // Only a contact's first number counts.
       "",
+      // Saved as "+91 98765 43210".
+      "rahul",
     ]);
   });
 });

@@ -12,11 +12,12 @@ export function cardOf(contact: PhoneContact): ContactCardData {
   return { displayName: contact.displayName, number: contact.phones[0]?.number ?? "" };
 }
 
-// Numbers are compared by their digits, the form the invitation sends them in ("+91 98765 43210"
-// is invited as 919876543210); a prefix makes another number, and no digits matches nothing.
+// A phone book writes a number with or without the country code or the trunk zero ("+91 98450
+// 12345", "098450 12345"), the records without; the last ten digits are the number itself.
+// No digits matches nothing.
 function sameNumber(a: string, b: string): boolean {
-  const digits = digitsOf(a);
-  return digits !== "" && digits === digitsOf(b);
+  const digits = digitsOf(a).slice(-10);
+  return digits !== "" && digits === digitsOf(b).slice(-10);
 }
 
 /** The number is among the referred records held (the pages loaded so far, under the current filter). */
