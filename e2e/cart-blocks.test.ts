@@ -1,3 +1,4 @@
+import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import {
   backendUrl,
@@ -212,4 +213,28 @@ test.describe("the prescription upload box", () => {
     await expect(uploadBox(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Upload Photo" })).toHaveCount(0);
   });
+});
+
+test("the address chooser names each radio by its address, so a screen reader says where the order goes", async ({
+  page,
+}) => {
+  await openCart(page, [{ drugCode: PARACETAMOL, quantity: 1 }]);
+  await page.getByRole("button", { name: "Change address" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByText("Saved Address")).toBeVisible();
+  await expect(sheet.getByRole("radio", { name: /Bengaluru/ }).first()).toBeVisible();
+  // axe-core's own rule for controls without a name.
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve("axe-core/axe.min.js") });
+  const unnamed = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Element, options: object): Promise<{ violations: { id: string }[] }> };
+      }
+    ).axe;
+    const dialog = document.querySelector("[role=dialog]");
+    if (!dialog) return ["no dialog"];
+    const result = await axe.run(dialog, { runOnly: { type: "rule", values: ["label"] } });
+    return result.violations.map((violation) => violation.id);
+  });
+  expect(unnamed).toEqual([]);
 });
