@@ -93,10 +93,18 @@ describe("the wallet transactions, page by page", () => {
       "a page with one element lacking its description",
       () => new Success<JsonMap>({ data: [transactionMap(1), { ...transactionMap(2), description: null }] }),
     ],
-  ])("%s is an empty list", async (_, answer) => {
+  ])("%s is the list's error, not an empty list", async (_, answer) => {
     const screen = transactionsScreen(answer);
     await settle();
-    expect([screen.loading(), screen.ids()]).toEqual([false, []]);
+    const state = screen.store.get(walletTransactionsProvider.atom);
+    expect([screen.loading(), state.isError, state.data]).toEqual([false, true, undefined]);
+  });
+
+  it("an answer of no transactions is an empty list, not an error", async () => {
+    const screen = transactionsScreen(() => new Success<JsonMap>({ data: [] }));
+    await settle();
+    const state = screen.store.get(walletTransactionsProvider.atom);
+    expect([state.isSuccess, screen.ids()]).toEqual([true, []]);
   });
 
   it("a later page with a bad element rejects and leaves the list as it was", async () => {

@@ -61,6 +61,7 @@ export const walletTransactionsProvider = pagedListProvider<WalletTransaction>((
   const useCase = get(walletUseCaseProvider);
   return {
     queryKey: transactionsKeyOf(customer, filter),
+    idOf: (transaction) => transaction.id,
     fetchPage: async (skip) => {
       if (customer === GUEST) return new Success(NO_TRANSACTIONS);
       const result = await useCase.getWalletTransactions(filter.amountType, String(PAGE_SIZE), String(skip));
