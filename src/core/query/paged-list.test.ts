@@ -87,7 +87,9 @@ describe("the first page", () => {
   });
 
   it("that failed is asked for again on a refresh, and its answer is the list", async () => {
-    const l = listAnswering((skip, call) => (call === 1 ? new Failure("offline") : new Success(full(skip, 3))));
+    const l = listAnswering((skip, call) =>
+      call === 1 ? new Failure("offline") : new Success(full(skip, 3)),
+    );
     await settle();
     await refreshQuery(l.store, l.list);
     await settle();

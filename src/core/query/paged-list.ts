@@ -72,7 +72,11 @@ function nextSkip<T>(pages: readonly Page<T>[]): number {
 }
 
 /** The page without the rows already held (or repeated in it); what it carried still counts. */
-function withoutHeld<T>(page: Page<T>, held: Set<string | number>, idOf: (item: T) => string | number): Page<T> {
+function withoutHeld<T>(
+  page: Page<T>,
+  held: Set<string | number>,
+  idOf: (item: T) => string | number,
+): Page<T> {
   const items = page.items.filter((item) => {
     const id = idOf(item);
     if (held.has(id)) return false;
