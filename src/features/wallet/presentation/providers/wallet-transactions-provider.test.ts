@@ -4,11 +4,12 @@ import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { itemsOf, reachedEndOf } from "@/core/query/paged-list.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { createScreenContext } from "@/shared/screen-context.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { TransactionAmountType } from "../../domain/entity/transaction-amount-type.ts";
+import { refreshWalletScreen } from "./wallet-provider.ts";
 import { transactionMap, transactionsPage, walletStore } from "./wallet-test-kit.ts";
 import {
-  refreshWalletScreen,
   transactionDetailsStateProvider,
   walletTransactionsProvider,
 } from "./wallet-transactions-provider.ts";
@@ -172,7 +173,7 @@ describe("the amount filter", () => {
       const screen = transactionsScreen((request) => transactionsPage(list(1), request));
       await settle();
       await screen.choose(filter);
-      refreshWalletScreen(screen.store);
+      void refreshWalletScreen(createScreenContext(screen.store));
       await settle();
       expect(screen.store.get(transactionDetailsStateProvider)).toBe(TransactionAmountType.both);
       expect(screen.asked().map((a) => a.body.amountType)).toEqual(bodies);
