@@ -1,6 +1,8 @@
 import { useAtomValue } from "jotai";
-import { useId } from "react";
+import { useEffect, useId } from "react";
+import type { Store } from "@/core/providers/provider.ts";
 import { itemsOf } from "@/core/query/paged-list.ts";
+import { queryClientOf } from "@/core/query/query-provider.ts";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
 import { cx } from "@/shared/class-names.ts";
 import { PullToRefresh } from "@/shared/paged-list/pull-to-refresh.tsx";
@@ -30,6 +32,11 @@ import styles from "./wallet-screen.module.css";
 export function WalletScreen() {
   const { store } = useScreenContext();
   const wallet = queryView(useAtomValue(walletProvider.atom));
+  useEffect(() => {
+    // A wallet that failed while no screen showed it (the tab's code was still on its way) is
+    // fetched when the screen shows: a failure shown on screen is the screen's to retry.
+    if (walletFailedUnseen(store)) void refreshWallet(store);
+  }, [store]);
   return (
     <div className={styles.screen}>
       <CustomAppBar title="Wallet" />
@@ -44,6 +51,11 @@ export function WalletScreen() {
       </div>
     </div>
   );
+}
+
+function walletFailedUnseen(store: Store): boolean {
+  const state = queryClientOf(store).getQueryState(walletProvider.keyOf((a) => store.get(a)));
+  return state?.status === "error" && state.fetchStatus === "idle" && state.data === undefined;
 }
 
 function WalletBody({ wallet }: { wallet: Wallet }) {
