@@ -37,10 +37,11 @@ export function onScrolledToEnd(onEnd: () => void): (event: UIEvent<HTMLElement>
 
 /**
  * The trigger for one scrolling list: `ref` and `onScroll` go on its scrolling box. Besides
- * every scroll to the end, `onEnd` runs when `shown` (what the list holds) changes, or the
- * list is shown again, with its end in view: a first page that does not fill the box asks
- * for the next, which finds the end. A page that failed changes nothing, so it is asked for
- * again only at the next end of the list.
+ * every scroll to the end, `onEnd` runs whenever the end is in view as `shown` (what the list
+ * holds) changes, as the list is shown again, or as its box or rows change size (a font that
+ * arrives late makes the rows shorter): a first page that does not fill the box asks for the
+ * next, which finds the end. A page that failed changes nothing, so it is asked for again only
+ * at the next end of the list. `onEnd` must bear being called again while a page is on its way.
  */
 export function useEndOfList<E extends HTMLElement>(
   onEnd: () => void,
@@ -52,7 +53,16 @@ export function useEndOfList<E extends HTMLElement>(
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each new holding
   useEffect(() => {
     const box = ref.current;
-    if (box !== null && isEndInView(box)) latest.current();
+    if (box === null) return;
+    const check = () => {
+      if (isEndInView(box)) latest.current();
+    };
+    check();
+    if (typeof ResizeObserver === "undefined") return;
+    const sizes = new ResizeObserver(check);
+    sizes.observe(box);
+    for (const row of box.children) sizes.observe(row);
+    return () => sizes.disconnect();
   }, [shown]);
   return { ref, onScroll: onScrolledToEnd(() => latest.current()) };
 }
