@@ -43,14 +43,17 @@ function List({ rows, onEnd }: { rows: number; onEnd: () => void }) {
   const end = useEndOfList<HTMLUListElement>(onEnd, rows);
   return (
     <ul ref={end.ref} onScroll={end.onScroll}>
-      {Array.from({ length: rows }, (_, i) => (
-        <li key={i}>{i}</li>
+      {Array.from({ length: rows }, (_, i) => `row ${i}`).map((row) => (
+        <li key={row}>{row}</li>
       ))}
     </ul>
   );
 }
 
-const resized = () => act(() => observers.forEach((observer) => observer.changed()));
+const resized = () =>
+  act(() => {
+    for (const observer of observers) observer.changed();
+  });
 
 describe("useEndOfList", () => {
   it.each([
