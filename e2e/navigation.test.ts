@@ -123,7 +123,7 @@ test("a tab whose code fails to load shows its error state; the tab bar goes on,
   blocked = false;
   await bottomBar(page).getByRole("button", { name: "Wallet" }).click();
   await wallet.getByRole("button", { name: "Try again" }).click();
-  await expect(wallet.getByRole("heading", { name: "Wallet" })).toBeVisible();
+  await expect(wallet.getByRole("heading", { name: "Wallet", exact: true })).toBeVisible();
 });
 
 test("back with a menu open closes only the menu, then the page", async ({ page }) => {

@@ -193,7 +193,8 @@ test("cancelling an order with a reason: one request for a double tap, then the 
 
   await page.goBack();
   await expect(card(page, 5008).getByText("Cancelled")).toHaveCSS("color", RED);
-  expect(await listSkips()).toEqual(["0"]);
+  // Five orders leave the list's end in view: the next page was asked for, and was the end.
+  expect(await listSkips()).toEqual(["0", "5"]);
 });
 
 test("an online order's details say where its payment stands", async ({ page }) => {
@@ -228,4 +229,49 @@ test("a cancellation refused as an expired session signs the customer out", asyn
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token"))).toBeNull();
   const sent = await receivedRequests("/orders/cancelOrder");
   expect(sent.map((request) => request.body)).toEqual([{ orderId: 5008, remarks: "Other" }]);
+});
+
+test("a list that failed offers Try again; a refresh that fails keeps the orders and says why", async ({
+  page,
+}) => {
+  // The home tab's offer strip reads the list first: both it and the tab get an HTML error page.
+  await post("/__control/fault", { path: "/orders/fetchOrders", kind: "html", count: 5 });
+  await openOrdersTab(page, KAVYA);
+  await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+  await expect(page.getByText("No Orders Placed!")).toHaveCount(0);
+  await fetch(`${backendUrl}/__control/faults`, { method: "DELETE" });
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(cards(page)).toHaveCount(5);
+
+  const list = page.getByRole("list", { name: "Orders" }).locator("xpath=..");
+  await page.context().setOffline(true);
+  await pullDown(page, list);
+  const bar = page.locator("[data-message-bar]");
+  await expect(bar.getByText("Something went wrong. Please try again in sometime")).toBeVisible();
+  await expect(bar).toHaveCount(1);
+  await expect(cards(page)).toHaveCount(5);
+
+  await page.context().setOffline(false);
+  await placeOrders(KAVYA, 1);
+  await pullDown(page, list);
+  await expect(cards(page)).toHaveCount(6);
+});
+
+test("a later page refused as an expired session signs the customer out, once", async ({ page }) => {
+  await placeOrders(AARAV, 8);
+  await openOrdersTab(page, AARAV);
+  await expect(cards(page)).toHaveCount(10);
+  await post("/__control/fault", { path: "/orders/fetchOrders", kind: "403" });
+  const list = page.getByRole("list", { name: "Orders" }).locator("xpath=..");
+  await list.hover();
+  await page.mouse.wheel(0, 5000);
+
+  const bar = page.locator("[data-message-bar]");
+  await expect(bar.getByText("Session expired please login again")).toBeVisible();
+  await expect(bar).toHaveCount(1);
+  await expect(homeTab(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token"))).toBeNull();
+  // The later page was asked for once (the logout then reloads the list as it always does).
+  expect((await listSkips()).slice(0, 2)).toEqual(["0", "10"]);
+  expect((await listSkips()).filter((skip) => skip === "10")).toHaveLength(1);
 });

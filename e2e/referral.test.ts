@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { linkHost, receivedRequests, resetBackend, signIn } from "./support.ts";
+import { linkHost, post, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // The referral programme against the local backend: the refer screen with its code, invitations
 // and contacts, the contacts unlocked or refused, an invitation, the history with its filters and
@@ -224,4 +224,30 @@ test("the earnings: the wallet's text with Coins and the completed referrals", a
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: "Refer & Earn" })).toBeVisible();
   await expect.poll(lastReferralsBody).toEqual({ status: ["Invited", "Order Placed", "Signed Up"] });
+});
+
+test("a history of eleven referrals shows all eleven: a first page that leaves room asks for the next", async ({
+  page,
+}) => {
+  await post("/__control/referrals", {
+    phone: AARAV,
+    referrals: Array.from({ length: 11 }, (_, i) => ({
+      refereePhoneNumber: `90000000${String(i + 10)}`,
+      status: "Invited",
+      createdAt: `2025-04-${String(i + 1).padStart(2, "0")}T10:00:00.000Z`,
+    })),
+  });
+  await withPhoneBook(page, "granted", true);
+  await openReferScreen(page);
+  await page.getByRole("button", { name: /Track your Referral/ }).click();
+  await expect(page.getByRole("heading", { name: "Referral History" })).toBeVisible();
+  const rows = page.getByRole("listitem");
+  await expect(rows).toHaveCount(11);
+  await expect(rows.last()).toContainText("9000000010");
+  await page.waitForTimeout(300);
+  const history = (await receivedRequests("/users/referrals")).filter(
+    (request) =>
+      JSON.stringify(request.body) === JSON.stringify({ status: ["Invited", "Order Placed", "Signed Up"] }),
+  );
+  expect(history.map((request) => request.query.skip)).toEqual(["0", "10"]);
 });

@@ -156,15 +156,18 @@ test("the transactions page: pages at the end, filters by chip, and its back con
   await page.waitForTimeout(300);
   expect((await transactionBodies()).map((r) => r.query.skip)).toEqual(["0", "10"]);
 
+  // Two cash rows leave the list's end in view: the next page is asked for, and is the end.
   await chip(page, "Corvane Cash").click();
   await expect(chip(page, "Corvane Cash")).toHaveAttribute("aria-pressed", "true");
   await expect(rows(list)).toHaveCount(2);
   await expect(rows(list).first()).toContainText("Used on order 5003");
+  await expect.poll(async () => (await transactionBodies()).length).toBe(4);
   await chip(page, "Corvane Coin").click();
   await expect(rows(list)).toHaveCount(10);
   await expect(rows(list).first()).toContainText("Reward 12");
-  expect((await transactionBodies()).slice(-2)).toEqual([
+  expect((await transactionBodies()).slice(-3)).toEqual([
     { query: { limit: "10", skip: "0" }, body: { transactionType: null, amountType: "cvn_cash" } },
+    { query: { limit: "10", skip: "2" }, body: { transactionType: null, amountType: "cvn_cash" } },
     { query: { limit: "10", skip: "0" }, body: { transactionType: null, amountType: "cvn_coin" } },
   ]);
 
@@ -179,18 +182,23 @@ test("the transactions page: pages at the end, filters by chip, and its back con
   await expect(rows(transactionsPage(page).getByRole("list"))).toHaveCount(10);
 });
 
-test("the system back keeps the filter; the next customer starts at Both with their own balance", async ({
+test("the system back restores Both too; the next customer starts at Both with their own balance", async ({
   page,
 }) => {
   await openWalletTab(page, AARAV);
   await expect(walletTab(page).getByText("375.5", { exact: true })).toBeVisible();
   await walletTab(page).getByRole("button", { name: "View All Transaction" }).click();
-  await chip(page, "Corvane Cash").click();
-  await expect(rows(transactionsPage(page).getByRole("list"))).toHaveCount(2);
+  await chip(page, "Corvane Coin").click();
+  await expect(rows(transactionsPage(page).getByRole("list"))).toHaveCount(1);
   await page.goBack();
+  // The preview has no chips to say it holds coins only: it shows every kind again.
   const section = walletTab(page).getByRole("region", { name: "Wallet Transaction" });
-  await expect(rows(section)).toHaveCount(2);
-  await expect(section).not.toContainText("Referral reward");
+  await expect(rows(section)).toHaveCount(3);
+  await expect(rows(section).first()).toContainText("Used on order 5003");
+  expect((await transactionBodies()).at(-1)?.body).toEqual({ transactionType: null, amountType: null });
+  await walletTab(page).getByRole("button", { name: "View All Transaction" }).click();
+  await expect(chip(page, "Both")).toHaveAttribute("aria-pressed", "true");
+  await page.goBack();
 
   // Logout, then Kavya signs in from the wallet tab's login sheet.
   await bottomBar(page).getByRole("button", { name: "Profile" }).click();
@@ -214,4 +222,48 @@ test("the system back keeps the filter; the next customer starts at Both with th
   await expect(chip(page, "Both")).toHaveAttribute("aria-pressed", "true");
   const kavyaToken = (await receivedRequests("/wallet")).at(-1)?.headers.authorization;
   expect(kavyaToken).not.toBe((await receivedRequests("/wallet"))[0]?.headers.authorization);
+});
+
+test("the Wallet tab opened offline: back online, one Try again shows the wallet", async ({ page }) => {
+  await signIn(page, AARAV);
+  await page.goto("/");
+  await expect(bottomBar(page)).toBeVisible();
+  await page.context().setOffline(true);
+  await bottomBar(page).getByRole("button", { name: "Wallet" }).click();
+  const tryAgain = walletTab(page).getByRole("button", { name: "Try again" });
+  await expect(tryAgain).toBeVisible();
+
+  await page.context().setOffline(false);
+  await tryAgain.click();
+  await expect(walletTab(page).getByText("375.5", { exact: true })).toBeVisible();
+  await expect(rows(walletTab(page).getByRole("region", { name: "Wallet Transaction" }))).toHaveCount(3);
+});
+
+test("the Wallet tab entered again shows the new balance beside the new transactions", async ({ page }) => {
+  await openWalletTab(page, KAVYA);
+  const tab = walletTab(page);
+  const section = tab.getByRole("region", { name: "Wallet Transaction" });
+  await expect(tab.getByText("230.0", { exact: true })).toBeVisible();
+  await expect(rows(section)).toHaveCount(2);
+
+  await bottomBar(page).getByRole("button", { name: "Home" }).click();
+  await addCoinCredits(KAVYA, 1);
+  await bottomBar(page).getByRole("button", { name: "Wallet" }).click();
+  await expect(tab.getByText("231.0", { exact: true })).toBeVisible();
+  await expect(rows(section)).toHaveCount(3);
+  await expect(rows(section).first()).toContainText("Reward 1");
+  expect(await receivedRequests("/wallet/transactions")).toHaveLength(2);
+});
+
+test("the help blocks start closed each time the Wallet tab is opened", async ({ page }) => {
+  await openWalletTab(page, KAVYA);
+  const tab = walletTab(page);
+  await tab.getByRole("button", { name: "How it Works" }).click();
+  await tab.getByRole("button", { name: "Frequently asked Questioned" }).click();
+  await expect(tab.getByRole("button", { name: "How it Works" })).toHaveAttribute("aria-expanded", "true");
+  await bottomBar(page).getByRole("button", { name: "Orders" }).click();
+  await bottomBar(page).getByRole("button", { name: "Wallet" }).click();
+  for (const name of ["How it Works", "Frequently asked Questioned"]) {
+    await expect(tab.getByRole("button", { name })).toHaveAttribute("aria-expanded", "false");
+  }
 });

@@ -41,3 +41,8 @@ export function parseIsoDateTime(text: string): AppDateTime | null {
     isUtc: true,
   };
 }
+
+/** An ISO 8601 text as a point in time read on the phone's clock; null when it is absent or no date. */
+export function dateOrNull(text: string | null): Date | null {
+  return text === null ? null : (parseIsoDateTime(text)?.instant ?? null);
+}

@@ -74,6 +74,11 @@ export function valueOrThrow<T>(result: Result<T>): T {
   return (result as Success<T>).value;
 }
 
+/** What a customer is told of an error: a failure's own message, else the generic text. */
+export function failureMessageOf(error: unknown): string {
+  return error instanceof FailureError ? error.failure.message : GENERIC_ERROR_MESSAGE;
+}
+
 /**
  * Only a 403 ends a session, whatever the message says: asked of a failure, or of the error
  * a failed query holds.

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { Failure, type Result, Success } from "../networking/result.ts";
+import {
+  Failure,
+  FailureError,
+  isSessionExpired,
+  type Result,
+  Success,
+  sessionExpiredFailure,
+} from "../networking/result.ts";
 import { createAppStore, stateProvider } from "../providers/provider.ts";
 import { itemsOf, type Page, type PagedData, pagedListProvider, reachedEndOf } from "./paged-list.ts";
+import { queryErrorHandlerAtom } from "./query-errors.ts";
 import { invalidateQuery, queryClientOf, refreshQuery } from "./query-provider.ts";
 
 type Answer = Result<Page<number>> | Promise<Result<Page<number>>>;
@@ -29,21 +37,27 @@ function listAnswering(answer: (skip: number, call: number) => Answer) {
   const filter = stateProvider(() => "all");
   const list = pagedListProvider<number>((get) => ({
     queryKey: ["customer-1", "numbers", get(filter)],
+    idOf: (n) => n,
     fetchPage: async (skip) => {
       skips.push(skip);
       return answer(skip, skips.length);
     },
   }));
   const store = createAppStore();
+  // What the query cache's error handler was told, as the app's handler hears it.
+  const reported: Error[] = [];
+  store.set(queryErrorHandlerAtom, () => (error: Error) => void reported.push(error));
   let stop = store.sub(list.atom, () => {});
   return {
     store,
     list,
     skips,
     filter,
+    reported,
     items: () => itemsOf(store.get(list.atom).data),
     ended: () => reachedEndOf(store.get(list.atom).data),
     status: () => store.get(list.atom).status,
+    error: () => store.get(list.atom).error,
     /** No screen shows the list for a while. */
     hide: () => stop(),
     show: () => {
@@ -53,16 +67,47 @@ function listAnswering(answer: (skip: number, call: number) => Answer) {
 }
 
 describe("the first page", () => {
-  it.each<[string, () => Answer]>([
-    ["a failure", () => new Failure("Something went wrong")],
-    [
-      "an unreadable answer",
-      () => {
-        throw new TypeError('"data" is not a JSON object');
-      },
-    ],
-  ])("after %s is an empty list, never an error", async (_, answer) => {
-    const l = listAnswering(answer);
+  it("that failed is the list's error, keeping the failure and its status: no list is held", async () => {
+    const failure = new Failure<Page<number>>("Not now", undefined, undefined, 500);
+    const l = listAnswering(() => failure);
+    await settle();
+    expect([l.status(), l.store.get(l.list.atom).data]).toEqual(["error", undefined]);
+    expect(l.error()).toBeInstanceOf(FailureError);
+    expect((l.error() as FailureError).failure).toBe(failure);
+    expect(l.reported).toEqual([l.error()]);
+  });
+
+  it("that cannot be read is the list's error too", async () => {
+    const fault = new TypeError('"data" is not a JSON object');
+    const l = listAnswering(() => {
+      throw fault;
+    });
+    await settle();
+    expect([l.status(), l.error()]).toEqual(["error", fault]);
+  });
+
+  it("that failed is asked for again on a refresh, and its answer is the list", async () => {
+    const l = listAnswering((skip, call) =>
+      call === 1 ? new Failure("offline") : new Success(full(skip, 3)),
+    );
+    await settle();
+    await refreshQuery(l.store, l.list);
+    await settle();
+    expect([l.status(), l.items(), l.skips]).toEqual(["success", [0, 1, 2], [0, 0]]);
+  });
+
+  it("that failed on a refresh leaves the list held, beside the error", async () => {
+    const l = listAnswering((_, call) => (call === 1 ? new Success(full(1, 3)) : sessionExpiredFailure()));
+    await settle();
+    await refreshQuery(l.store, l.list);
+    await settle();
+    expect([l.status(), l.items()]).toEqual(["error", [1, 2, 3]]);
+    expect(l.reported).toHaveLength(1);
+    expect(isSessionExpired(l.reported[0] as Error)).toBe(true);
+  });
+
+  it("that really is empty is an empty list, not an error", async () => {
+    const l = listAnswering(() => new Success({ items: [], carried: 0 }));
     await settle();
     expect([l.status(), l.items(), l.ended()]).toEqual(["success", [], false]);
   });
@@ -111,13 +156,46 @@ describe("loadMoreData", () => {
 
   it("counts the elements a page carried, not the ones that could be read", async () => {
     const l = listAnswering(
-      (skip) => new Success(skip === 0 ? { items: full(0, 9).items, carried: 10 } : full(10)),
+      (skip) => new Success(skip === 0 ? { items: full(0, 9).items, carried: 10 } : full(skip)),
     );
     await settle();
     await l.list.loadMoreData(l.store);
     await l.list.loadMoreData(l.store);
     await settle();
     expect([l.skips, l.items().length, l.ended()]).toEqual([[0, 10, 20], 29, false]);
+  });
+
+  it("tells the query's error handler of a later page's failure, once, keeping its status", async () => {
+    const l = listAnswering((skip) => (skip > 0 ? sessionExpiredFailure() : new Success(full(0))));
+    await settle();
+    await l.list.loadMoreData(l.store);
+    await settle();
+    expect(l.reported).toHaveLength(1);
+    expect(isSessionExpired(l.reported[0] as Error)).toBe(true);
+    expect([l.items().length, l.ended(), l.status()]).toEqual([10, false, "success"]);
+  });
+
+  it("tells nothing of a later page that failed after the list was loaded again", async () => {
+    const stale = later<Result<Page<number>>>();
+    const l = listAnswering((skip) => (skip > 0 ? stale.promise : new Success(full(0))));
+    await settle();
+    const loading = l.list.loadMoreData(l.store);
+    await refreshQuery(l.store, l.list);
+    stale.resolve(sessionExpiredFailure());
+    await loading;
+    await settle();
+    expect(l.reported).toEqual([]);
+  });
+
+  it("shows once a row that a later page repeats, and still counts it in the next skip", async () => {
+    // A new row arrived at the top between the two pages: the second begins with the first's last.
+    const l = listAnswering((skip) => new Success(skip === 0 ? full(0) : full(9, 10)));
+    await settle();
+    await l.list.loadMoreData(l.store);
+    await l.list.loadMoreData(l.store);
+    await settle();
+    expect(l.items().slice(0, 20)).toEqual(full(0, 19).items);
+    expect(l.skips).toEqual([0, 10, 20]);
   });
 
   it("keeps the list after an unreadable page and passes its error on", async () => {

@@ -1,12 +1,15 @@
 import type { InfiniteData, Query, QueryClient, QueryKey } from "@tanstack/query-core";
 import type { Getter } from "jotai";
-import type { Result } from "../networking/result.ts";
+import { Failure, FailureError, type Result, valueOrThrow } from "../networking/result.ts";
 import type { Store } from "../providers/provider.ts";
+import { queryErrorHandlerAtom } from "./query-errors.ts";
 import { type InfiniteQueryProvider, infiniteQueryProvider, queryClientOf } from "./query-provider.ts";
 
 // A list that grows page by page as it is scrolled to its end (orders, referred customers,
 // wallet transactions). The first page is the query's own fetch, so a refresh or an
 // invalidation loads the first page again and keeps the old list on screen until it arrives.
+// A first page that failed is the query's error (the list held stays beside it), never an
+// empty list: "no rows" is said only by an answer that carried none.
 // Later pages come from `loadMoreData`, one at a time, and are appended to the list as it is
 // when they arrive: TanStack's `fetchNextPage` would write the page over a change made
 // meanwhile, and a refetch that joins it would take the old generation's page for the new one.
@@ -25,6 +28,8 @@ export type PagedData<T> = InfiniteData<Page<T>, number>;
 export interface PagedListSource<T> {
   /** Starts with the customer; whatever the list depends on (a filter) belongs in it. */
   readonly queryKey: QueryKey;
+  /** What tells two rows apart: a row that a later page repeats is shown once. */
+  idOf(item: T): string | number;
   /** The page after the first `skip` elements. */
   fetchPage(skip: number): Promise<Result<Page<T>>>;
 }
@@ -33,7 +38,9 @@ export interface PagedListProvider<T> extends InfiniteQueryProvider<Page<T>, num
   /**
    * Appends the next page, or does nothing: at the end, while nothing is loaded yet, or while
    * the first page is being loaded again. A failed page changes nothing (the next call asks
-   * for it again); a page that cannot be read rejects with its error and changes nothing.
+   * for it again) and goes to the query cache's error handler, as a failed first page does (an
+   * expired session ends there); a page that cannot be read rejects with its error and
+   * changes nothing.
    * Calls made while a page is on its way wait for that page and send nothing.
    */
   loadMoreData(store: Store): Promise<void>;
@@ -43,8 +50,6 @@ export interface PagedListProvider<T> extends InfiniteQueryProvider<Page<T>, num
    */
   updateItems(store: Store, update: (item: T) => T): void;
 }
-
-const EMPTY: Page<never> = { items: [], carried: 0 };
 
 /** Every item held, in the order the pages arrived. */
 export function itemsOf<T>(data: PagedData<T> | undefined): readonly T[] {
@@ -66,17 +71,24 @@ function nextSkip<T>(pages: readonly Page<T>[]): number {
   return pages.reduce((sum, page) => sum + page.carried, 0);
 }
 
-/** The first page never fails: a failed or unreadable one is an empty list. */
+/** The page without the rows already held (or repeated in it); what it carried still counts. */
+function withoutHeld<T>(
+  page: Page<T>,
+  held: Set<string | number>,
+  idOf: (item: T) => string | number,
+): Page<T> {
+  const items = page.items.filter((item) => {
+    const id = idOf(item);
+    if (held.has(id)) return false;
+    held.add(id);
+    return true;
+  });
+  return items.length === page.items.length ? page : { ...page, items };
+}
+
+/** A failure is thrown with its status, so that it is the query's error and reaches the cache's handler. */
 async function firstPage<T>(source: PagedListSource<T>): Promise<Page<T>> {
-  try {
-    const result = await source.fetchPage(0);
-    return result.when(
-      () => EMPTY,
-      (page) => page,
-    );
-  } catch {
-    return EMPTY;
-  }
+  return withoutHeld(valueOrThrow(await source.fetchPage(0)), new Set(), source.idOf);
 }
 
 /** Per store: the page on its way for each query, and how many first-page loads each has begun. */
@@ -156,15 +168,18 @@ export function pagedListProvider<T>(
     ) {
       return;
     }
-    result.when(
-      () => {},
-      (page) => {
-        client.setQueryData<PagedData<T>>(at.queryKey, (held) =>
-          held === undefined
-            ? held
-            : { pages: [...held.pages, page], pageParams: [...held.pageParams, skip] },
-        );
-      },
+    if (result instanceof Failure) {
+      store.get(queryErrorHandlerAtom)?.(new FailureError(result));
+      return;
+    }
+    const page = valueOrThrow(result);
+    client.setQueryData<PagedData<T>>(at.queryKey, (held) =>
+      held === undefined
+        ? held
+        : {
+            pages: [...held.pages, withoutHeld(page, new Set(itemsOf(held).map(at.idOf)), at.idOf)],
+            pageParams: [...held.pageParams, skip],
+          },
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isAtEndOfList } from "./end-of-list.ts";
+import { isAtEndOfList, isEndInView } from "./end-of-list.ts";
 
 describe("the end of a list", () => {
   it.each([
@@ -14,5 +14,17 @@ describe("the end of a list", () => {
     ["too short to scroll", { scrollTop: 0, clientHeight: 600, scrollHeight: 600 }, false],
   ])("%s", (_, position, atEnd) => {
     expect(isAtEndOfList(position)).toBe(atEnd);
+  });
+});
+
+describe("the end of a list in view", () => {
+  it.each([
+    ["rows that do not fill the box", { scrollTop: 0, clientHeight: 600, scrollHeight: 300 }, true],
+    ["rows that just fill it", { scrollTop: 0, clientHeight: 600, scrollHeight: 600 }, true],
+    ["scrolled to the bottom", { scrollTop: 400, clientHeight: 600, scrollHeight: 1000 }, true],
+    ["rows below the box", { scrollTop: 0, clientHeight: 600, scrollHeight: 1000 }, false],
+    ["a box not laid out (hidden)", { scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, false],
+  ])("%s", (_, position, inView) => {
+    expect(isEndInView(position)).toBe(inView);
   });
 });

@@ -1,4 +1,12 @@
-import { type ReactNode, type UIEventHandler, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  type UIEventHandler,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { cx } from "../class-names.ts";
 import styles from "./pull-to-refresh.module.css";
 
@@ -25,6 +33,8 @@ export interface PullToRefreshProps {
   /** Runs once a pull is released past the mark; the spinner stays until what it answers settles. */
   onRefresh: () => unknown;
   onScroll?: UIEventHandler<HTMLDivElement>;
+  /** Also given the scrolling box (the end-of-list trigger measures it). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   /** The spinner's line width. */
   strokeWidth?: number;
   /** The scrolling box's own class (its padding, gaps). */
@@ -36,11 +46,19 @@ export interface PullToRefreshProps {
 export function PullToRefresh({
   onRefresh,
   onScroll,
+  scrollRef,
   strokeWidth = 2.5,
   className,
   children,
 }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const setScroller = useCallback(
+    (box: HTMLDivElement | null) => {
+      scroller.current = box;
+      if (scrollRef) scrollRef.current = box;
+    },
+    [scrollRef],
+  );
   const [phase, setPhase] = useState<Phase>(IDLE);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
@@ -151,7 +169,7 @@ export function PullToRefresh({
           />
         </svg>
       </div>
-      <div ref={scroller} className={cx(styles.scroll, className)} onScroll={onScroll}>
+      <div ref={setScroller} className={cx(styles.scroll, className)} onScroll={onScroll}>
         {children}
       </div>
     </div>

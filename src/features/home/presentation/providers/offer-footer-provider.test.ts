@@ -32,6 +32,17 @@ describe("the first-order offer strip", () => {
     if (!loggedIn) expect(strip.requests).toEqual([]);
   });
 
+  it("stays away for a customer with orders whose list then failed to refresh", async () => {
+    let answer: Result<JsonMap> = withOrders(2);
+    const strip = homeStrip(() => answer);
+    await settle();
+    answer = new Failure("Something went wrong");
+    await refreshQuery(strip.store, orderListProvider);
+    await settle();
+    expect(strip.store.get(orderListProvider.atom).isError).toBe(true);
+    expect(strip.shown()).toBe(false);
+  });
+
   it("shows while the list loads and goes when it arrives with an order", async () => {
     let arrive: (result: Result<JsonMap>) => void = () => {};
     const strip = homeStrip(() => new Promise((resolve) => (arrive = resolve)));

@@ -19,16 +19,15 @@ const inputsAtom = atom((get) => ({
 const closedUnderAtom = atom<object | null>(null);
 
 /**
- * Whether the first-order offer strip is shown. A list still loading counts as no orders (and
- * so does a failed one, which is an empty list). Setting it to false closes the strip until
- * the login flag or the order list changes.
+ * Whether the first-order offer strip is shown. A list still loading counts as no orders, and
+ * so does one that failed before any was held; a failed refresh keeps the orders it held.
+ * Setting it to false closes the strip until the login flag or the order list changes.
  */
 export const offerFooterProvider = atom(
   (get) => {
     const inputs = get(inputsAtom);
     if (get(closedUnderAtom) === inputs) return false;
-    const orders = inputs.orders.status === "success" ? itemsOf(inputs.orders.data) : [];
-    return offersFirstOrder(inputs.loggedIn, orders.length);
+    return offersFirstOrder(inputs.loggedIn, itemsOf(inputs.orders.data).length);
   },
   (get, set, shown: boolean) => set(closedUnderAtom, shown ? null : get(inputsAtom)),
 );

@@ -20,7 +20,15 @@ describe("a tap on the bottom bar", () => {
   it.each<[string, number, boolean, number, string[], string[], number]>([
     ["Profile, signed in", 1, true, 1, ["go profile"], [], 0],
     ["Orders, signed in", 2, true, 2, ["go orders"], [], 0],
-    ["Wallet, signed in, fetches the wallet again", 3, true, 3, ["go wallet"], ["/wallet"], 0],
+    [
+      "Wallet, signed in, fetches the wallet and its transactions again",
+      3,
+      true,
+      3,
+      ["go wallet"],
+      ["/wallet", "/wallet/transactions"],
+      0,
+    ],
     ["Wallet, signed out, opens the login sheet", 3, false, 0, [], [], 1],
     ["Profile, signed out, opens the login sheet", 1, false, 0, [], [], 1],
     ["Home, signed out", 0, false, 0, ["go home"], [], 0],

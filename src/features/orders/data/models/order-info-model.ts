@@ -1,7 +1,8 @@
+import { dateOrNull } from "@/core/extensions/iso-date-time.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
 import { OrderInfo } from "../../domain/entity/order-info.ts";
-import { dateOrNull, readEach } from "./order-readers.ts";
+import { readEach } from "./order-readers.ts";
 import { TrackingDetailsModel } from "./tracking-details-model.ts";
 
 export const OrderInfoModel = {

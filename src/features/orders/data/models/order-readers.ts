@@ -1,11 +1,6 @@
-import { parseIsoDateTime } from "@/core/extensions/iso-date-time.ts";
+import { dateOrNull } from "@/core/extensions/iso-date-time.ts";
 import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
 import type { Validator } from "@/core/validator/validator.ts";
-
-/** An ISO 8601 text as a local date-time; null when it is absent or no date. */
-export function dateOrNull(text: string | null): Date | null {
-  return text === null ? null : (parseIsoDateTime(text)?.instant ?? null);
-}
 
 /** A date-time text that an order record cannot do without is absent, empty or no date. */
 export class DateTimeFormatError extends Error {

@@ -1,7 +1,7 @@
+import { dateOrNull } from "@/core/extensions/iso-date-time.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
 import { TrackingDetails } from "../../domain/entity/tracking-details.ts";
-import { dateOrNull } from "./order-readers.ts";
 
 export const TrackingDetailsModel = {
   fromMap(map: JsonMap): TrackingDetails {

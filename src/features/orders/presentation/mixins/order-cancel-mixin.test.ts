@@ -56,7 +56,7 @@ describe("cancelling an order", () => {
       [5001, "Cancelled"],
     ]);
     // No fetch of the order after the answer: it is shown as it came. What it spent comes back.
-    expect(kit.paths().slice(-2)).toEqual(["orders/cancelOrder", "/wallet"]);
+    expect(kit.paths().slice(-3)).toEqual(["orders/cancelOrder", "/wallet", "/wallet/transactions"]);
   });
 
   it("shows a refusal and changes nothing", async () => {
@@ -85,8 +85,9 @@ describe("cancelling an order", () => {
   ])("fetches the order, the list and the wallet again when the answer %s", async (_, answer) => {
     const kit = await orderOnScreen(() => new Success(answer as JsonMap));
     expect(await kit.cancel()).toBe("unknown");
-    expect(kit.paths().slice(-4).sort()).toEqual([
+    expect(kit.paths().slice(-5).sort()).toEqual([
       "/wallet",
+      "/wallet/transactions",
       "orders/cancelOrder",
       "orders/fetchOrder/5001",
       "orders/fetchOrders",

@@ -18,6 +18,7 @@ export const orderListProvider = pagedListProvider<OrderInfo>((get) => {
   const useCase = get(orderUseCaseProvider);
   return {
     queryKey: [get(customerKeyProvider), "orders"],
+    idOf: (order) => order.orderId,
     fetchPage: (skip) => (loggedIn ? useCase.getOrders(skip) : Promise.resolve(new Success(NO_ORDERS))),
   };
 }, "orderListProvider");

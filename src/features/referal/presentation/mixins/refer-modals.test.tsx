@@ -68,6 +68,7 @@ describe("applyReferralCode", () => {
     expect(kit.requests.map((r) => [r.path, r.body])).toEqual([
       [APPLY, { referralCode: "AARAV250" }],
       ["/wallet", {}],
+      ["/wallet/transactions", { amountType: null, transactionType: null }],
       [RELOAD, {}],
     ]);
     expect(screen.getByText("250 Coins Added to your Wallet")).toBeTruthy();

@@ -101,10 +101,16 @@ describe("the referred customers, page by page", () => {
       new Success({ data: [referralMap(1), { ...referralMap(2), status: null }] }),
     ],
     ["data that is not a list", new Success({ data: { id: 1 } })],
-  ])("a first page of %s is an empty list", async (_, answer) => {
+  ])("a first page of %s is the list's error, not an empty list", async (_, answer) => {
     const list = await referredList(() => answer);
-    expect(list.store.get(referredCustomerProvider.atom).isSuccess).toBe(true);
-    expect(list.ids()).toEqual([]);
+    const state = list.store.get(referredCustomerProvider.atom);
+    expect([state.isError, state.data]).toEqual([true, undefined]);
+  });
+
+  it("a first page without records is an empty list", async () => {
+    const list = await referredList(() => new Success({ success: 1, data: [] }));
+    const state = list.store.get(referredCustomerProvider.atom);
+    expect([state.isSuccess, list.ids()]).toEqual([true, []]);
   });
 
   it("an answer without data ends the list as a later page", async () => {

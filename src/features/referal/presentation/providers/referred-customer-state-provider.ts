@@ -27,6 +27,7 @@ export const referredCustomerProvider = pagedListProvider<ReferCustomer>((get) =
   const useCase = get(referUseCaseProvider);
   return {
     queryKey: keyOf(customer, type),
+    idOf: (record) => record.id,
     fetchPage: async (skip) => {
       if (customer === GUEST) return new Success({ items: [], carried: 0 });
       const result = await useCase.getReferredCustomer(type.statuses, String(PAGE_SIZE), String(skip));

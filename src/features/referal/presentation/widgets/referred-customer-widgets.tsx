@@ -1,14 +1,16 @@
 import { useAtomValue } from "jotai";
 import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
 import { itemsOf } from "@/core/query/paged-list.ts";
+import { refreshQuery } from "@/core/query/query-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { ApplicationLauncher } from "@/services/deeplinks/application-launcher.ts";
 import { cx } from "@/shared/class-names.ts";
-import { onScrolledToEnd } from "@/shared/paged-list/end-of-list.ts";
+import { useEndOfList } from "@/shared/paged-list/end-of-list.ts";
 import { ErrorState } from "@/shared/states/error-state.tsx";
 import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
+import { queryView } from "@/shared/states/query-view.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
 import type { ReferCustomer } from "../../domain/entity/refer-customer.ts";
@@ -46,20 +48,29 @@ export function ReferStateRow({ referredType }: { referredType: ReferredType }) 
 }
 
 /**
- * The referred customers under the current filter, loading the next page at the list's end.
- * On the earnings screen each row shows the reward; elsewhere its status, and while the filter
- * is "Not completed" a reminder.
+ * The referred customers under the current filter, loading the next page at the list's end
+ * (and while its end is in view as a page arrives). On the earnings screen each row shows the
+ * reward; elsewhere its status, and while the filter is "Not completed" a reminder. A list
+ * that failed before any was held is the error state.
  */
 export function ReferredCustomerList({ earnings }: { earnings: boolean }) {
   const context = useScreenContext();
   const { store } = context;
-  const referred = useAtomValue(referredCustomerProvider.atom);
+  const referred = queryView(useAtomValue(referredCustomerProvider.atom));
   const contacts = useAtomValue(contactsListProvider);
   const filter = useAtomValue(referredTypeStateProvider);
-  if (referred.isPending) return <LoadingMedicine />;
-  if (referred.isError) return <ErrorState />;
-  const records = itemsOf(referred.data);
   const record = (error: unknown) => void recordSafely(store.get(crashReporterProvider), error);
+  const end = useEndOfList<HTMLUListElement>(
+    () => {
+      referredCustomerProvider.loadMoreData(store).catch(record);
+    },
+    referred.kind === "data" ? referred.data : undefined,
+  );
+  if (referred.kind === "loading") return <LoadingMedicine />;
+  if (referred.kind === "failed") {
+    return <ErrorState onRetry={() => void refreshQuery(store, referredCustomerProvider)} />;
+  }
+  const records = itemsOf(referred.data);
   const remind = (customer: ReferCustomer) => {
     const user = store.get(userDetailsProvider);
     if (user === null) return;
@@ -70,12 +81,7 @@ export function ReferredCustomerList({ earnings }: { earnings: boolean }) {
     ).catch(record);
   };
   return (
-    <ul
-      className={styles.list}
-      onScroll={onScrolledToEnd(() => {
-        referredCustomerProvider.loadMoreData(store).catch(record);
-      })}
-    >
+    <ul className={styles.list} ref={end.ref} onScroll={end.onScroll}>
       {records.map((customer) => (
         <li key={customer.id} className={rows.row}>
           <div className={rows.person}>

@@ -1,13 +1,24 @@
 import { describe, expect, it } from "vitest";
+import type { IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, FailureError, type Result, Success } from "@/core/networking/result.ts";
+import { itemsOf } from "@/core/query/paged-list.ts";
 import { loadQuery } from "@/core/query/query-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { settle } from "@/shared/testing/recording-screen.ts";
 import { refreshWallet, walletProvider } from "./wallet-provider.ts";
-import { walletOf, walletStore } from "./wallet-test-kit.ts";
+import { transactionMap, transactionsPage, walletOf, walletStore } from "./wallet-test-kit.ts";
+import { walletTransactionsProvider } from "./wallet-transactions-provider.ts";
 
+/** The wallet answers `answers` in turn (its requests in `requests`); the transaction list has none. */
 function storeAnswering(...answers: Result<JsonMap>[]) {
-  return walletStore(() => answers.shift());
+  const requests: IRequest[] = [];
+  const kit = walletStore((request) => {
+    if (request.path === "/wallet/transactions") return new Success({ data: [] });
+    requests.push(request);
+    return answers.shift();
+  });
+  return { ...kit, requests };
 }
 
 describe("walletProvider", () => {
@@ -65,5 +76,27 @@ describe("walletProvider", () => {
     store.set(isUserLoggedInProvider, true);
     expect(await loadQuery(store, walletProvider)).toEqual(walletOf({ id: 4, userId: 12, cvnCoin: "3" }));
     expect(requests).toHaveLength(2);
+  });
+});
+
+describe("refreshWallet", () => {
+  it("fetches the balance and the transactions again together, one request each", async () => {
+    let coins = "250";
+    let transactions = [transactionMap(1)];
+    const kit = walletStore((request) =>
+      request.path === "/wallet"
+        ? new Success({ data: { id: 3, userId: 9, cvnCoin: coins } })
+        : transactionsPage(transactions, request),
+    );
+    kit.store.sub(walletProvider.atom, () => {});
+    kit.store.sub(walletTransactionsProvider.atom, () => {});
+    await settle();
+    coins = "300";
+    transactions = [transactionMap(2, { amount: "50" }), ...transactions];
+    await refreshWallet(kit.store);
+    await settle();
+    expect(kit.store.get(walletProvider.atom).data?.cvnCoin).toBe("300");
+    expect(itemsOf(kit.store.get(walletTransactionsProvider.atom).data).map((t) => t.id)).toEqual([2, 1]);
+    expect([kit.sent("/wallet").length, kit.sent("/wallet/transactions").length]).toEqual([2, 2]);
   });
 });

@@ -5,8 +5,16 @@ import {
   customerKeyProvider,
   GUEST,
 } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+import { refreshFromScreen } from "@/shared/states/query-view.ts";
+import { TransactionAmountType } from "../../domain/entity/transaction-amount-type.ts";
 import { Wallet } from "../../domain/entity/wallet.ts";
 import { walletUseCaseProvider } from "../../domain/use-case/wallet-use-case.ts";
+import {
+  refreshWalletTransactions,
+  transactionDetailsStateProvider,
+  walletTransactionsProvider,
+} from "./wallet-transactions-provider.ts";
 
 const EMPTY_WALLET = new Wallet({ id: 0, userId: 0, cvnCoin: "0", cvnCash: "0", referralEarnings: "0" });
 
@@ -27,7 +35,33 @@ export const walletProvider = queryProvider<Wallet>((get) => {
   };
 }, "walletProvider");
 
-/** Fetches the wallet again now; the balances on show stay until the answer arrives. */
+// Balance and transactions from the same moment: a new balance beside the old rows reads wrong.
+function refreshBoth(store: Store, { joinFetch }: { joinFetch: boolean }): Promise<void> {
+  return Promise.all([
+    refreshQuery(store, walletProvider),
+    refreshWalletTransactions(store, { joinFetch }),
+  ]).then(() => {});
+}
+
+/**
+ * Fetches the wallet and its transactions' first page again now, together; what is on show
+ * stays until the answers arrive. The one call for whatever changed the wallet.
+ */
 export function refreshWallet(store: Store): Promise<void> {
-  return refreshQuery(store, walletProvider);
+  return refreshBoth(store, { joinFetch: false });
+}
+
+/**
+ * The wallet screen's pull-to-refresh and its "Try again": the filter back to `both`, then the
+ * wallet and the list's first page fetched again, one request each; a refresh that failed
+ * beside what was shown says why.
+ */
+export function refreshWalletScreen(context: ScreenContext): Promise<void> {
+  const { store } = context;
+  const changed = store.get(transactionDetailsStateProvider) !== TransactionAmountType.both;
+  store.set(transactionDetailsStateProvider, TransactionAmountType.both);
+  // A new filter has just started its first page: that load is the fresh one.
+  return refreshFromScreen(context, [walletProvider, walletTransactionsProvider], () =>
+    refreshBoth(store, { joinFetch: changed }),
+  );
 }

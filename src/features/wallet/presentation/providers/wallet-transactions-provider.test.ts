@@ -4,11 +4,12 @@ import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { itemsOf, reachedEndOf } from "@/core/query/paged-list.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import { createScreenContext } from "@/shared/screen-context.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { TransactionAmountType } from "../../domain/entity/transaction-amount-type.ts";
+import { refreshWalletScreen } from "./wallet-provider.ts";
 import { transactionMap, transactionsPage, walletStore } from "./wallet-test-kit.ts";
 import {
-  refreshWalletScreen,
   transactionDetailsStateProvider,
   walletTransactionsProvider,
 } from "./wallet-transactions-provider.ts";
@@ -93,10 +94,18 @@ describe("the wallet transactions, page by page", () => {
       "a page with one element lacking its description",
       () => new Success<JsonMap>({ data: [transactionMap(1), { ...transactionMap(2), description: null }] }),
     ],
-  ])("%s is an empty list", async (_, answer) => {
+  ])("%s is the list's error, not an empty list", async (_, answer) => {
     const screen = transactionsScreen(answer);
     await settle();
-    expect([screen.loading(), screen.ids()]).toEqual([false, []]);
+    const state = screen.store.get(walletTransactionsProvider.atom);
+    expect([screen.loading(), state.isError, state.data]).toEqual([false, true, undefined]);
+  });
+
+  it("an answer of no transactions is an empty list, not an error", async () => {
+    const screen = transactionsScreen(() => new Success<JsonMap>({ data: [] }));
+    await settle();
+    const state = screen.store.get(walletTransactionsProvider.atom);
+    expect([state.isSuccess, screen.ids()]).toEqual([true, []]);
   });
 
   it("a later page with a bad element rejects and leaves the list as it was", async () => {
@@ -164,7 +173,7 @@ describe("the amount filter", () => {
       const screen = transactionsScreen((request) => transactionsPage(list(1), request));
       await settle();
       await screen.choose(filter);
-      refreshWalletScreen(screen.store);
+      void refreshWalletScreen(createScreenContext(screen.store));
       await settle();
       expect(screen.store.get(transactionDetailsStateProvider)).toBe(TransactionAmountType.both);
       expect(screen.asked().map((a) => a.body.amountType)).toEqual(bodies);

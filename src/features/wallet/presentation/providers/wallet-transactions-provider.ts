@@ -12,7 +12,6 @@ import {
 import { TransactionAmountType } from "../../domain/entity/transaction-amount-type.ts";
 import type { WalletTransaction } from "../../domain/entity/wallet-transaction.ts";
 import { walletUseCaseProvider } from "../../domain/use-case/wallet-use-case.ts";
-import { refreshWallet } from "./wallet-provider.ts";
 
 const NO_TRANSACTIONS: Page<WalletTransaction> = { items: [], carried: 0 };
 
@@ -61,6 +60,7 @@ export const walletTransactionsProvider = pagedListProvider<WalletTransaction>((
   const useCase = get(walletUseCaseProvider);
   return {
     queryKey: transactionsKeyOf(customer, filter),
+    idOf: (transaction) => transaction.id,
     fetchPage: async (skip) => {
       if (customer === GUEST) return new Success(NO_TRANSACTIONS);
       const result = await useCase.getWalletTransactions(filter.amountType, String(PAGE_SIZE), String(skip));
@@ -75,15 +75,4 @@ export const walletTransactionsProvider = pagedListProvider<WalletTransaction>((
  */
 export function refreshWalletTransactions(store: Store, { joinFetch = false } = {}): Promise<void> {
   return refreshQuery(store, walletTransactionsProvider, { joinFetch });
-}
-
-/**
- * The wallet screen's pull-to-refresh: the filter back to `both`, then the wallet and the
- * list's first page fetched again; one request each.
- */
-export function refreshWalletScreen(store: Store): void {
-  const changed = store.get(transactionDetailsStateProvider) !== TransactionAmountType.both;
-  store.set(transactionDetailsStateProvider, TransactionAmountType.both);
-  void refreshWallet(store);
-  void refreshWalletTransactions(store, { joinFetch: changed });
 }

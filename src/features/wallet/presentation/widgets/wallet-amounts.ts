@@ -1,5 +1,5 @@
 import { formattedDate } from "@/core/extensions/date-extension.ts";
-import { parseIsoDateTime } from "@/core/extensions/iso-date-time.ts";
+import { dateOrNull } from "@/core/extensions/iso-date-time.ts";
 import { toDouble } from "@/core/extensions/string-extension.ts";
 import { formatNum, Real } from "@/core/networking/json.ts";
 import type { Wallet } from "../../domain/entity/wallet.ts";
@@ -42,8 +42,8 @@ export function transactionLook(transaction: WalletTransaction): TransactionLook
   };
 }
 
-/** "05 Mar 2024" on the clock the text names (UTC for a zoned text); "" when it is no ISO date-time. */
+/** "05 Mar 2024" on the phone's clock, as the order dates are; "" when it is no ISO date-time. */
 export function transactionDateText(updatedAt: string): string {
-  const date = parseIsoDateTime(updatedAt);
+  const date = dateOrNull(updatedAt);
   return date === null ? "" : formattedDate(date);
 }

@@ -4,13 +4,15 @@ import { AppSizes } from "@/core/resources/app-sizes.tsx";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { cx } from "@/shared/class-names.ts";
-import { onScrolledToEnd } from "@/shared/paged-list/end-of-list.ts";
+import { useEndOfList } from "@/shared/paged-list/end-of-list.ts";
 import { ErrorState } from "@/shared/states/error-state.tsx";
 import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
+import { queryView } from "@/shared/states/query-view.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { TransactionAmountType } from "../../domain/entity/transaction-amount-type.ts";
 import type { WalletTransaction } from "../../domain/entity/wallet-transaction.ts";
+import { refreshWallet } from "../providers/wallet-provider.ts";
 import {
   transactionDetailsStateProvider,
   walletTransactionsProvider,
@@ -26,22 +28,30 @@ export interface WalletTransactionsProps {
   preview: boolean;
 }
 
-/** The transaction rows; scrolled to its end, the list asks for the next page. */
+/**
+ * The transaction rows; scrolled to its end (or with its end in view as a page arrives), the
+ * full list asks for the next page. A list that failed before any was held is the error state.
+ */
 export function WalletTransactions({ preview }: WalletTransactionsProps) {
   const { store } = useScreenContext();
-  const transactions = useAtomValue(walletTransactionsProvider.atom);
-  const onScroll = onScrolledToEnd(() => {
+  const transactions = queryView(useAtomValue(walletTransactionsProvider.atom));
+  const held = transactions.kind === "data" ? transactions.data : undefined;
+  const end = useEndOfList<HTMLUListElement>(() => {
     // Not waited for; a page that cannot be read is recorded, and the list stays as it was.
     walletTransactionsProvider
       .loadMoreData(store)
       .catch((error: unknown) => recordSafely(store.get(crashReporterProvider), error));
-  });
-  if (transactions.isPending) return <LoadingMedicine />;
-  if (transactions.isError) return <ErrorState />;
+  }, held);
+  if (transactions.kind === "loading") return <LoadingMedicine />;
+  if (transactions.kind === "failed") return <ErrorState onRetry={() => void refreshWallet(store)} />;
   const items = itemsOf(transactions.data);
   const shown = preview ? items.slice(0, PREVIEW_ROWS) : items;
   return (
-    <ul className={cx(styles.list, preview && styles.preview)} onScroll={preview ? undefined : onScroll}>
+    <ul
+      className={cx(styles.list, preview && styles.preview)}
+      ref={preview ? undefined : end.ref}
+      onScroll={preview ? undefined : end.onScroll}
+    >
       {shown.map((transaction) => (
         <Transactions key={transaction.id} transaction={transaction} />
       ))}
