@@ -271,7 +271,6 @@ test("a later page refused as an expired session signs the customer out, once", 
   await expect(bar).toHaveCount(1);
   await expect(homeTab(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.bearer_token"))).toBeNull();
-  // The later page was asked for once (the logout then reloads the list as it always does).
-  expect((await listSkips()).slice(0, 2)).toEqual(["0", "10"]);
-  expect((await listSkips()).filter((skip) => skip === "10")).toHaveLength(1);
+  // The later page was asked for once, and the logout asks for nothing more with the refused token.
+  expect(await listSkips()).toEqual(["0", "10"]);
 });

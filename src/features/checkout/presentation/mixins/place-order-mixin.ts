@@ -9,7 +9,6 @@ import { refreshCart } from "@/features/cart/presentation/providers/cart-provide
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
 import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
-import { refreshWalletTransactions } from "@/features/wallet/presentation/providers/wallet-transactions-provider.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
 import type { Event } from "@/services/analytics/event.ts";
@@ -99,7 +98,6 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
   // strip that follows it) is stale, however the customer leaves the result. A failed load is
   // the screens' to show.
   void refreshWallet(store);
-  void refreshWalletTransactions(store);
   void invalidateQuery(store, orderListProvider);
   // The backend has closed the cart: its lines and bill must not stay on show.
   void refreshCart(store);

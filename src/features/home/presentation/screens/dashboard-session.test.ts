@@ -100,7 +100,9 @@ describe("the dashboard's reaction to a login-state value", () => {
     await handleAuthState(kit.context, value);
     await settle();
     expect(lines.filter((line) => line.startsWith("isUserLoggedIn: "))).toEqual([`isUserLoggedIn: ${value}`]);
-    expect(invalidations.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([orders]);
+    // The flag starts false: a true it has yet to follow leaves the list to the flag's change,
+    // whose new customer key loads it anew.
+    expect(invalidations.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(value ? [] : [orders]);
     expect(kit.paths()).toEqual(paths);
     expect(kit.store.get(isUserLoggedInProvider)).toBe(signedIn);
     expect(kit.store.get(userDetailsProvider)?.userId ?? null).toBe(signedIn ? 7 : null);
@@ -108,6 +110,23 @@ describe("the dashboard's reaction to a login-state value", () => {
     expect(await kit.localState.getString("bearer_token")).toBe(token && logouts === 0 ? "tok-1" : null);
     // The headers are rebuilt from the stored token: by the reset, or before the fetch.
     expect(kit.apiClient.setUp).toHaveBeenCalled();
+  });
+
+  it("a logout's false does not ask for the leaving customer's orders again with their refused token", async () => {
+    const kit = await sessionKit({
+      stored: { bearer_token: "tok-1" },
+      answers: { "orders/fetchOrders": new Success({ data: { orders: [] } }) },
+    });
+    kit.store.set(isUserLoggedInProvider, true);
+    // The Orders tab shows the list.
+    kit.store.sub(orderListProvider.atom, () => {});
+    await settle();
+    const asked = () => kit.paths().filter((path) => path === "orders/fetchOrders").length;
+    expect(asked()).toBe(1);
+    // The stream says false while the flag is still the customer's (the logout under way).
+    await handleAuthState(kit.context, false);
+    await settle();
+    expect(asked()).toBe(1);
   });
 
   it("forgets the customer before in one place: their queries and the prescriptions picked", async () => {

@@ -14,6 +14,7 @@ import {
 } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { authUseCaseProvider } from "@/features/authentication/presentation/providers/auth-providers.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { resetPrescriptions } from "@/features/cart/presentation/providers/prescriptions-provider.ts";
 import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
@@ -40,7 +41,10 @@ export async function handleAuthState(context: ScreenContext, isUserLoggedIn: bo
   // coupons, orders…) and the prescriptions picked on this phone.
   dropOtherCustomers(store, store.get(customerKeyProvider));
   resetPrescriptions(store);
-  void invalidateQuery(store, orderListProvider);
+  // A value the flag has yet to follow (a logout under way, a login's token just stored) is
+  // reloaded by the flag's change itself: the list's key follows the customer. Reloaded now, a
+  // logging-out customer's list would be asked for again with the token the backend refused.
+  if (store.get(isUserLoggedInProvider) === isUserLoggedIn) void invalidateQuery(store, orderListProvider);
   if (!isUserLoggedIn) {
     resetState(store);
     return;
