@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { linkHost, post, receivedRequests, resetBackend, signIn } from "./support.ts";
+import { backendUrl, linkHost, post, receivedRequests, resetBackend, signIn } from "./support.ts";
 
 // The referral programme against the local backend: the refer screen with its code, invitations
 // and contacts, the contacts unlocked or refused, an invitation, the history with its filters and
@@ -127,6 +127,21 @@ test("unlocking the contacts: granted, three of five by name and the unlock stor
   await page.getByRole("button", { name: "Share and Earn" }).click();
   await expect(page.getByText("Anita Desai", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Unlock Now" })).toHaveCount(0);
+});
+
+test("the contacts while the referred list failed: Try again, never every contact as not invited", async ({
+  page,
+}) => {
+  await withPhoneBook(page, "granted", true);
+  await post("/__control/fault", { path: "/users/referrals", kind: "500", count: 5 });
+  await openReferScreen(page);
+  const retry = page.getByRole("button", { name: "Try again" });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole("button", { name: "Invite", exact: true })).toHaveCount(0);
+
+  await fetch(`${backendUrl}/__control/faults`, { method: "DELETE" });
+  await retry.click();
+  await expect(card(page, "rahul Mehta").getByText("Invitation Sent")).toBeVisible();
 });
 
 test("unlocking the contacts: refused, nothing changes", async ({ page }) => {

@@ -1,11 +1,13 @@
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { itemsOf } from "@/core/query/paged-list.ts";
+import { refreshQuery } from "@/core/query/query-provider.ts";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
 import { cx } from "@/shared/class-names.ts";
 import { CloseIcon } from "@/shared/icons/close-icon.tsx";
 import { ErrorState } from "@/shared/states/error-state.tsx";
 import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
+import { queryView } from "@/shared/states/query-view.ts";
 import { contactsListProvider } from "../providers/contact-providers.ts";
 import { referredCustomerProvider } from "../providers/referred-customer-state-provider.ts";
 import { cardOf, contactsStartingWith, isInvited } from "../widgets/contact-cards.ts";
@@ -18,20 +20,20 @@ export function ContactCardListScreen() {
   const [searchText, setSearchText] = useState("");
   // The contacts as they were when the screen opened; a later read shows through a search.
   const [shown, setShown] = useState(() => store.get(contactsListProvider));
-  const referred = useAtomValue(referredCustomerProvider.atom);
+  const referred = queryView(useAtomValue(referredCustomerProvider.atom));
   const searchContacts = (text: string) => {
     setSearchText(text);
     setShown(contactsStartingWith(store.get(contactsListProvider), text));
   };
-  const records = referred.isSuccess ? itemsOf(referred.data) : [];
+  const records = referred.kind === "data" ? itemsOf(referred.data) : [];
   return (
     <div className={styles.screen}>
       <CustomAppBar red title="Refer friends" />
       <FriendSearchField text={searchText} onChange={searchContacts} />
-      {referred.isPending ? (
+      {referred.kind === "loading" ? (
         <LoadingMedicine />
-      ) : referred.isError ? (
-        <ErrorState />
+      ) : referred.kind === "failed" ? (
+        <ErrorState onRetry={() => void refreshQuery(store, referredCustomerProvider)} />
       ) : (
         <ul className={cx(styles.body, styles.contacts)}>
           {shown.map((contact, index) => {

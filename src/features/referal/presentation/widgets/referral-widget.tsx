@@ -15,6 +15,7 @@ import type { ScreenContext } from "@/shared/screen-context.ts";
 import { CustomSearchBar } from "@/shared/search-bar/custom-search-bar.tsx";
 import { ErrorState } from "@/shared/states/error-state.tsx";
 import { LoadingMedicine } from "@/shared/states/loading-medicine.tsx";
+import { queryView } from "@/shared/states/query-view.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { useWhilePageInStack } from "@/shared/use-while-page-in-stack.ts";
@@ -110,10 +111,12 @@ export function ReferContacts() {
 }
 
 function ContactArea({ context }: { context: ScreenContext }) {
-  const referred = useAtomValue(referredCustomerProvider.atom);
+  const referred = queryView(useAtomValue(referredCustomerProvider.atom));
   const contacts = useAtomValue(contactsListProvider);
-  if (referred.isPending) return <LoadingMedicine />;
-  if (referred.isError) return <ErrorState />;
+  if (referred.kind === "loading") return <LoadingMedicine />;
+  if (referred.kind === "failed") {
+    return <ErrorState onRetry={() => void refreshQuery(context.store, referredCustomerProvider)} />;
+  }
   if (contacts.length === 0) return null;
   const records = itemsOf(referred.data);
   return (
