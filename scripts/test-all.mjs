@@ -56,7 +56,7 @@ ensureChromium();
 
 check("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 check("lint", "npx", ["biome", "ci", "."]);
-check("layers", "node", ["--import", "tsx", "scripts/check-layers.ts"]);
+check("import alias", "node", ["--import", "tsx", "scripts/check-import-alias.ts"]);
 
 const unitOk = run("unit tests", "npx", [
   "vitest",

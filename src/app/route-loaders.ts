@@ -1,4 +1,8 @@
-// Where the code of each route's screen is: loaded once the first screen is up.
+import type { Store } from "@/core/providers/provider.ts";
+import type { ScreenContext } from "@/shared/screen-context.ts";
+
+// Where the code of each route's screen is, and of what the features lend each other through
+// the store's ports (app-store.ts): loaded once the first screen is up.
 
 export const AuthenticationScreen = () =>
   import("@/features/authentication/presentation/screens/authentication-screen.tsx").then(
@@ -42,6 +46,8 @@ export const AddressScreen = () =>
   import("@/features/address/presentation/screens/address-screen.tsx").then((m) => m.AddressScreen);
 export const PatientScreen = () =>
   import("@/features/address/presentation/screens/patient-screen.tsx").then((m) => m.PatientScreen);
+export const CouponSection = () =>
+  import("@/features/coupon/presentation/widgets/coupon-section.tsx").then((m) => m.CouponSection);
 export const PostCheckoutScreen = () =>
   import("@/features/checkout/presentation/screens/post-checkout-screen.tsx").then(
     (m) => m.PostCheckoutScreen,
@@ -67,4 +73,15 @@ export const ReferralEarningsScreen = () =>
 export const HowreferralWorksScreen = () =>
   import("@/features/referal/presentation/screens/how-referral-works.tsx").then(
     (m) => m.HowreferralWorksScreen,
+  );
+
+export const isCartEmptyNow = (store: Store) =>
+  import("@/features/cart/presentation/providers/cart-provider.ts").then((m) => m.isCartEmptyNow(store));
+export const openPaymentOptions = (context: ScreenContext) =>
+  import("@/features/checkout/presentation/modals/payment-modals.tsx").then((m) =>
+    m.openPaymentOptions(context),
+  );
+export const markOrderListStale = (store: Store) =>
+  import("@/features/orders/presentation/providers/orders-provider.ts").then((m) =>
+    m.markOrderListStale(store),
   );

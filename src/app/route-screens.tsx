@@ -71,7 +71,7 @@ export function lazyScreen<P extends object>(loadScreen: () => Promise<Component
 
 // The screens' loaders (with the lists of what each one's code needs) load during the
 // splash, not with the first screen.
-const loaders = () => import("./route-loaders.ts");
+export const loaders = () => import("./route-loaders.ts");
 
 const AuthenticationScreen = lazyScreen(() => loaders().then((l) => l.AuthenticationScreen()));
 export const DashboardScreen = lazyScreen(() => loaders().then((l) => l.DashboardScreen()));
@@ -80,9 +80,11 @@ const ProfileScreen = lazyScreen(() => loaders().then((l) => l.ProfileScreen()))
 const WalletScreen = lazyScreen(() => loaders().then((l) => l.WalletScreen()));
 const OrdersScreen = lazyScreen(() => loaders().then((l) => l.OrdersScreen()));
 const MedicineDetailScreen = lazyScreen(() => loaders().then((l) => l.MedicineDetailScreen()));
-// The order's result is drawn from the cart, maybe offline by then: its code comes with the cart's.
+// The order's result is drawn from the cart, maybe offline by then, and the coupon block in it:
+// their code comes with the cart's.
 const CartScreen = lazyScreen(() => {
   PostCheckoutScreen.preload().catch(() => {});
+  CouponBlock.preload().catch(() => {});
   return loaders().then((l) => l.CartScreen());
 });
 const SearchScreen = lazyScreen(() => loaders().then((l) => l.SearchScreen()));
@@ -94,6 +96,8 @@ const EditProfileScreen = lazyScreen(() => loaders().then((l) => l.EditProfileSc
 const AddressScreen = lazyScreen(() => loaders().then((l) => l.AddressScreen()));
 const PatientScreen = lazyScreen(() => loaders().then((l) => l.PatientScreen()));
 const PostCheckoutScreen = lazyScreen(() => loaders().then((l) => l.PostCheckoutScreen()));
+/** The cart body's coupon block (installed by app-store.ts). */
+export const CouponBlock = lazyScreen(() => loaders().then((l) => l.CouponSection()));
 const WalletTransactionScreen = lazyScreen(() => loaders().then((l) => l.WalletTransactionScreen()));
 const ReferScreen = lazyScreen(() => loaders().then((l) => l.ReferScreen()));
 const ContactCardListScreen = lazyScreen(() => loaders().then((l) => l.ContactCardListScreen()));

@@ -3,8 +3,8 @@ import type { ApiClient } from "@/core/networking/api-client.ts";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { createValidatorFor, validate } from "@/core/validator/validator.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
-import type { Address } from "../../domain/entity/address.ts";
 import { PinCodeException } from "../../domain/entity/pin-code-exception.ts";
 import type { AddressRepository, CityAndState } from "../../domain/repository/address-repository.ts";
 import {

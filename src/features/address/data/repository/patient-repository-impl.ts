@@ -2,8 +2,8 @@ import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result } from "@/core/networking/result.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
-import type { Patient } from "../../domain/entity/patient.ts";
 import {
   CreateAndUpdatePatientRequest,
   DeletePatientRequest,

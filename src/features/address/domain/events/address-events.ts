@@ -1,6 +1,6 @@
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import { Event } from "@/services/analytics/event.ts";
-import type { Address } from "../entity/address.ts";
-import type { Patient } from "../entity/patient.ts";
 
 /** Sent after an address was saved. */
 export class AddressAddedOrModified extends Event {

@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/core/networking/json.ts";
 import type { Result } from "@/core/networking/result.ts";
-import type { Address } from "../entity/address.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
 
 /** The city and state the postal service gives for a pin code. */
 export interface CityAndState {

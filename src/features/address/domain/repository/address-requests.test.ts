@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { stringifyJson } from "@/core/networking/json.ts";
-import { Address } from "../entity/address.ts";
-import { AddressType } from "../entity/address-type.ts";
-import { Gender } from "../entity/gender.ts";
-import { Patient } from "../entity/patient.ts";
+import { Address } from "@/features/authentication/domain/entity/address.ts";
+import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
+import { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import {
   CreateAndUpdatePatientRequest,
   CreateOrUpdateAddressRequest,

@@ -1,8 +1,8 @@
 import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import type { Address } from "../entity/address.ts";
-import { AddressType } from "../entity/address-type.ts";
-import type { Patient } from "../entity/patient.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
+import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 
 export class CreateOrUpdateAddressRequest extends IRequest {
   readonly method = HttpMethod.post;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
+import { Address } from "@/features/authentication/domain/entity/address.ts";
+import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
+import { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
 import type { Event } from "@/services/analytics/event.ts";
-import { Address } from "../entity/address.ts";
-import { AddressType } from "../entity/address-type.ts";
-import { Gender } from "../entity/gender.ts";
-import { Patient } from "../entity/patient.ts";
 import type { AddressRepository } from "../repository/address-repository.ts";
 import type { PatientRepository } from "../repository/patient-repository.ts";
 import { AddressUseCase } from "./address-use-case.ts";

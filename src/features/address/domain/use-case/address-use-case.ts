@@ -1,7 +1,7 @@
 import type { Result } from "@/core/networking/result.ts";
 import { Success } from "@/core/networking/result.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
 import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
-import type { Address } from "../entity/address.ts";
 import { AddressAddedOrModified } from "../events/address-events.ts";
 import type { AddressRepository, CityAndState } from "../repository/address-repository.ts";
 

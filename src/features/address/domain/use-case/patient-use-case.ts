@@ -1,7 +1,7 @@
 import type { Result } from "@/core/networking/result.ts";
 import { Success } from "@/core/networking/result.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
-import type { Patient } from "../entity/patient.ts";
 import { PatientAddOrModifyEvent } from "../events/address-events.ts";
 import type { PatientRepository } from "../repository/patient-repository.ts";
 

@@ -9,10 +9,10 @@ import {
   Success,
   sessionExpiredFailure,
 } from "@/core/networking/result.ts";
+import { Address } from "@/features/authentication/domain/entity/address.ts";
+import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { Address } from "../../domain/entity/address.ts";
-import { AddressType } from "../../domain/entity/address-type.ts";
 import { lookupPinCode, showAddressFormField } from "./address-modal.tsx";
 import { deferred, openFormSheet } from "./form-sheet-test-kit.tsx";
 

@@ -2,6 +2,8 @@ import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Failure } from "@/core/networking/result.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
+import { Address } from "@/features/authentication/domain/entity/address.ts";
+import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
 import {
   fetchAndSetUserDetails,
   showFailure,
@@ -14,8 +16,6 @@ import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
 import { type ScreenContext, sheetScreenContext } from "@/shared/screen-context.ts";
 import { CustomTextField } from "@/shared/text-field/custom-text-field.tsx";
 import { Form, useFormController } from "@/shared/text-field/form-validation.tsx";
-import { Address } from "../../domain/entity/address.ts";
-import { AddressType } from "../../domain/entity/address-type.ts";
 import { addressUseCaseProvider } from "../providers/address-providers.ts";
 import { formValidatorProvider, parseWholeNumber } from "../providers/form-validator.ts";
 import styles from "./form-sheet.module.css";

@@ -9,10 +9,10 @@ import {
   Success,
   sessionExpiredFailure,
 } from "@/core/networking/result.ts";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
+import { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
-import { Gender } from "../../domain/entity/gender.ts";
-import { Patient } from "../../domain/entity/patient.ts";
 import { openFormSheet } from "./form-sheet-test-kit.tsx";
 import { showPatientFormField } from "./patient-modal.tsx";
 

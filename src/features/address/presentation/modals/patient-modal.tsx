@@ -2,6 +2,8 @@ import { useAtomValue } from "jotai";
 import { useMemo, useState } from "react";
 import { Failure } from "@/core/networking/result.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
+import { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import {
   endExpiredSession,
   fetchAndSetUserDetails,
@@ -12,8 +14,6 @@ import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
 import { type ScreenContext, sheetScreenContext } from "@/shared/screen-context.ts";
 import { CustomTextField } from "@/shared/text-field/custom-text-field.tsx";
 import { Form, useFormController } from "@/shared/text-field/form-validation.tsx";
-import { Gender } from "../../domain/entity/gender.ts";
-import { Patient } from "../../domain/entity/patient.ts";
 import { patientUseCaseProvider } from "../providers/address-providers.ts";
 import { formValidatorProvider, parseWholeNumber } from "../providers/form-validator.ts";
 import styles from "./form-sheet.module.css";

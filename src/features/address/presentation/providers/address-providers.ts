@@ -1,6 +1,8 @@
 import { atom } from "jotai";
 import { pinCodeSettings } from "@/core/constants/settings.ts";
 import { provider, type StateProvider, stateProvider } from "@/core/providers/provider.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import type { UserDetails } from "@/features/authentication/domain/entity/user-details.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
@@ -8,8 +10,6 @@ import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { AddressRepositoryImpl } from "../../data/repository/address-repository-impl.ts";
 import { PatientRepositoryImpl } from "../../data/repository/patient-repository-impl.ts";
-import type { Address } from "../../domain/entity/address.ts";
-import type { Patient } from "../../domain/entity/patient.ts";
 import type { AddressRepository } from "../../domain/repository/address-repository.ts";
 import type { PatientRepository } from "../../domain/repository/patient-repository.ts";
 import { AddressUseCase } from "../../domain/use-case/address-use-case.ts";
@@ -75,9 +75,3 @@ export const patientProvider: StateProvider<readonly Patient[]> = (() => {
   base.debugLabel = "patientProvider";
   return Object.assign(base, { overrideSlot, version: slots.version, initial: () => NO_PATIENTS });
 })();
-
-/** The delivery address chosen for the next order. */
-export const selectedAddressProvider = stateProvider<Address | null>(() => null, "selectedAddressProvider");
-
-/** The patient chosen for the next order. */
-export const selectedPatientProvider = stateProvider<Patient | null>(() => null, "selectedPatientProvider");

@@ -1,10 +1,11 @@
 import { useAtomValue } from "jotai";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
+import { selectedAddressProvider } from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
-import type { Address } from "../../domain/entity/address.ts";
 import locationPin from "../assets/location_pin.svg";
 import { showAddressFormField } from "../modals/address-modal.tsx";
-import { addressProvider, selectedAddressProvider } from "../providers/address-providers.ts";
+import { addressProvider } from "../providers/address-providers.ts";
 import styles from "./address-widgets.module.css";
 import { Chooser, ChooserTile } from "./chooser.tsx";
 

@@ -1,4 +1,5 @@
 import { Failure } from "@/core/networking/result.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
 import {
   endExpiredSession,
   fetchAndSetUserDetails,
@@ -6,7 +7,6 @@ import {
 import { cx } from "@/shared/class-names.ts";
 import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
-import type { Address } from "../../domain/entity/address.ts";
 import { showAddressFormField } from "../modals/address-modal.tsx";
 import { addressUseCaseProvider } from "../providers/address-providers.ts";
 import styles from "./address-widgets.module.css";

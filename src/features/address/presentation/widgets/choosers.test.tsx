@@ -5,8 +5,11 @@ import type { JsonMap } from "@/core/networking/json.ts";
 import { Success } from "@/core/networking/result.ts";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
 import { USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import {
+  selectedAddressProvider,
+  selectedPatientProvider,
+} from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
-import { selectedAddressProvider, selectedPatientProvider } from "../providers/address-providers.ts";
 import { selectAddress } from "./address-selector-widget.tsx";
 import { renderPage } from "./page-test-kit.tsx";
 import { selectPatient } from "./patient-selector-widget.tsx";

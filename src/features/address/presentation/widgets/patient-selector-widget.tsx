@@ -1,10 +1,11 @@
 import { useAtomValue } from "jotai";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
+import { selectedPatientProvider } from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
-import type { Patient } from "../../domain/entity/patient.ts";
 import person from "../assets/person.svg";
 import { showPatientFormField } from "../modals/patient-modal.tsx";
-import { patientProvider, selectedPatientProvider } from "../providers/address-providers.ts";
+import { patientProvider } from "../providers/address-providers.ts";
 import styles from "./address-widgets.module.css";
 import { Chooser, ChooserTile } from "./chooser.tsx";
 

@@ -1,4 +1,5 @@
 import { Failure } from "@/core/networking/result.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import {
   endExpiredSession,
   fetchAndSetUserDetails,
@@ -7,7 +8,6 @@ import { cx } from "@/shared/class-names.ts";
 import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { ShrinkToFitText } from "@/shared/text/shrink-to-fit-text.tsx";
-import type { Patient } from "../../domain/entity/patient.ts";
 import { showPatientFormField } from "../modals/patient-modal.tsx";
 import { patientUseCaseProvider } from "../providers/address-providers.ts";
 import styles from "./address-widgets.module.css";

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { AppException } from "@/core/exceptions/app-exception.ts";
 import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import { Address } from "@/features/address/domain/entity/address.ts";
-import { AddressType } from "@/features/address/domain/entity/address-type.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
-import { Patient } from "@/features/address/domain/entity/patient.ts";
+import { Address } from "../../domain/entity/address.ts";
+import { AddressType } from "../../domain/entity/address-type.ts";
+import { Gender } from "../../domain/entity/gender.ts";
+import { Patient } from "../../domain/entity/patient.ts";
 import { AddressModel } from "./address-model.ts";
 import { PatientModel } from "./patient-model.ts";
 

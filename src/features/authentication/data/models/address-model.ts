@@ -1,7 +1,7 @@
 import type { JsonMap } from "@/core/networking/json.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
-import { Address } from "@/features/address/domain/entity/address.ts";
-import { AddressType } from "@/features/address/domain/entity/address-type.ts";
+import { Address } from "../../domain/entity/address.ts";
+import { AddressType } from "../../domain/entity/address-type.ts";
 
 /** Reads an address of the user map; an unknown "address_type" (any case but the backend's) fails. */
 export const AddressModel = {

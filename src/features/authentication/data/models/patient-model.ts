@@ -1,7 +1,7 @@
 import type { JsonMap } from "@/core/networking/json.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
-import { Patient } from "@/features/address/domain/entity/patient.ts";
+import { Gender } from "../../domain/entity/gender.ts";
+import { Patient } from "../../domain/entity/patient.ts";
 
 /** Reads a patient of the user map; an unknown gender text is no gender. */
 export const PatientModel = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { SerializationException } from "@/core/exceptions/serialization-exception.ts";
 import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
+import { Gender } from "../../domain/entity/gender.ts";
 import { USER_MAP } from "../../presentation/mixins/session-test-kit.ts";
 import { DateTimeFormatError, UserDetailsModel } from "./user-details-model.ts";
 

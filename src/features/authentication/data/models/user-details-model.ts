@@ -4,7 +4,7 @@ import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { serializeFromIterable } from "@/core/mixins/serialization.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
+import { Gender } from "../../domain/entity/gender.ts";
 import { UserDetails } from "../../domain/entity/user-details.ts";
 import { AddressModel } from "./address-model.ts";
 import { PatientModel } from "./patient-model.ts";

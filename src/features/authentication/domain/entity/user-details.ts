@@ -1,9 +1,9 @@
 import type { AppDateTime } from "@/core/extensions/date-time.ts";
 import { hashOf } from "@/core/extensions/value-equality.ts";
-import type { Address } from "@/features/address/domain/entity/address.ts";
-import type { Gender } from "@/features/address/domain/entity/gender.ts";
-import type { Patient } from "@/features/address/domain/entity/patient.ts";
-import { Profile } from "@/features/profile/domain/entity/profile.ts";
+import type { Address } from "./address.ts";
+import type { Gender } from "./gender.ts";
+import type { Patient } from "./patient.ts";
+import { Profile } from "./profile.ts";
 
 export interface UserDetailsFields {
   userId: number;

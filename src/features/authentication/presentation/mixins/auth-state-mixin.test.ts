@@ -9,13 +9,10 @@ import {
   sessionExpiredFailure,
 } from "@/core/networking/result.ts";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
-import {
-  selectedAddressProvider,
-  selectedPatientProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { UserDetailsModel } from "../../data/models/user-details-model.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
+import { selectedAddressProvider, selectedPatientProvider } from "../providers/chosen-address-and-patient.ts";
 import { failedLoginCountProvider } from "../providers/failed-login-count-provider.ts";
 import { isUserLoggedInProvider, userFetchFailedAtom } from "../providers/is-user-logged-in-provider.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";

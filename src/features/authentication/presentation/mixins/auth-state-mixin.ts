@@ -7,10 +7,6 @@ import {
   Success,
 } from "@/core/networking/result.ts";
 import { invalidate, type Store } from "@/core/providers/provider.ts";
-import {
-  selectedAddressProvider,
-  selectedPatientProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
 import { analyticsRepositoryProvider } from "@/services/analytics/analytics-repository.ts";
 import { appIdentifiersProvider } from "@/services/analytics/app-identifiers.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
@@ -26,6 +22,7 @@ import { FieldType } from "../../domain/entity/field-type.ts";
 import type { UserDetails } from "../../domain/entity/user-details.ts";
 import { showAssistanceModal } from "../modals/assistance-modal.tsx";
 import { authUseCaseProvider } from "../providers/auth-providers.ts";
+import { selectedAddressProvider, selectedPatientProvider } from "../providers/chosen-address-and-patient.ts";
 import { failedLoginCountProvider } from "../providers/failed-login-count-provider.ts";
 import { isUserLoggedInProvider, userFetchFailedAtom } from "../providers/is-user-logged-in-provider.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";

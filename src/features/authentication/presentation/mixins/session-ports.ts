@@ -1,12 +1,10 @@
-import { provider, type Store } from "@/core/providers/provider.ts";
+import { mustOverride, type Store } from "@/core/providers/provider.ts";
 
 /**
- * What the session asks of the cart: its latest list of lines is empty, or there is none yet.
- * The cart's module is loaded only when asked (the cart imports the session, so the session
- * does not import the cart up front).
+ * What the session asks of the cart, which stands above it: its latest list of lines is empty,
+ * or there is none yet. The app installs it (app/app-store.ts).
  */
-export const cartIsEmptyPortProvider = provider<(store: Store) => Promise<boolean>>(
-  () => async (store) =>
-    (await import("@/features/cart/presentation/providers/cart-provider.ts")).isCartEmptyNow(store),
+export const cartIsEmptyPortProvider = mustOverride<(store: Store) => Promise<boolean>>(
+  "The cart's port is not installed",
   "cartIsEmptyPort",
 );

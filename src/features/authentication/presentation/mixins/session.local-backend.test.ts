@@ -6,23 +6,23 @@ import {
   Success,
 } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
-import { Address } from "@/features/address/domain/entity/address.ts";
-import { AddressType } from "@/features/address/domain/entity/address-type.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
-import { Patient } from "@/features/address/domain/entity/patient.ts";
 import {
   addressProvider,
   addressUseCaseProvider,
   patientProvider,
   patientUseCaseProvider,
   pinCodeHostProvider,
-  selectedAddressProvider,
 } from "@/features/address/presentation/providers/address-providers.ts";
 import { apiClientProvider, HttpApiClient } from "@/services/api-client/http-api-client.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { loginAs, postJson, withLocalBackend } from "../../../../../local-backend/testing.ts";
+import { Address } from "../../domain/entity/address.ts";
+import { AddressType } from "../../domain/entity/address-type.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
+import { Gender } from "../../domain/entity/gender.ts";
+import { Patient } from "../../domain/entity/patient.ts";
 import { authUseCaseProvider } from "../providers/auth-providers.ts";
+import { selectedAddressProvider } from "../providers/chosen-address-and-patient.ts";
 import { isUserLoggedInProvider } from "../providers/is-user-logged-in-provider.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
 import { userDetailsProvider } from "../providers/user-details-provider.ts";

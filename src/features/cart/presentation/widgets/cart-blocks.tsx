@@ -1,10 +1,10 @@
 import { useAtomValue } from "jotai";
+import { selectAddress } from "@/features/address/presentation/widgets/address-selector-widget.tsx";
+import { selectPatient } from "@/features/address/presentation/widgets/patient-selector-widget.tsx";
 import {
   selectedAddressProvider,
   selectedPatientProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
-import { selectAddress } from "@/features/address/presentation/widgets/address-selector-widget.tsx";
-import { selectPatient } from "@/features/address/presentation/widgets/patient-selector-widget.tsx";
+} from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { isCartEmptyProvider } from "../providers/cart-provider.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";

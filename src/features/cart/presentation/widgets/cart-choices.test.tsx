@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Address } from "@/features/address/domain/entity/address.ts";
-import { AddressType } from "@/features/address/domain/entity/address-type.ts";
-import { Patient } from "@/features/address/domain/entity/patient.ts";
+import { Address } from "@/features/authentication/domain/entity/address.ts";
+import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
+import { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import {
   selectedAddressProvider,
   selectedPatientProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
+} from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import { DeliveringTo, PatientDetails } from "./cart-blocks.tsx";
 import { renderOnCartPage } from "./cart-widgets-test-kit.tsx";
 

@@ -1,20 +1,13 @@
 import { showAddressFormField } from "@/features/address/presentation/modals/address-modal.tsx";
 import { showPatientFormField } from "@/features/address/presentation/modals/patient-modal.tsx";
+import { patientProvider } from "@/features/address/presentation/providers/address-providers.ts";
+import { selectPatient } from "@/features/address/presentation/widgets/patient-selector-widget.tsx";
 import {
-  patientProvider,
   selectedAddressProvider,
   selectedPatientProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
-import { selectPatient } from "@/features/address/presentation/widgets/patient-selector-widget.tsx";
-import { orderViaOf } from "@/features/checkout/domain/entity/payment-mode.ts";
-import { openPaymentOptions } from "@/features/checkout/presentation/modals/payment-modals.tsx";
-import { selectedPaymentModeProvider } from "@/features/checkout/presentation/providers/selected-payment-mode-provider.ts";
-import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
-import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
-import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+} from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
-import { ProceedToPaymentClickedEvent } from "../../domain/events/proceed-to-payment-clicked-event.ts";
-import { cartLinesProvider } from "../providers/cart-provider.ts";
+import { paymentOptionsPortProvider } from "../providers/cart-ports.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
 
 // The footer's one call to action leads, in order of need, to the address form, the patient
@@ -71,13 +64,7 @@ export async function runFooterStep(context: ScreenContext, step: FooterStep): P
         if (store.get(patientProvider).length > 0) await selectPatient(context);
         return;
       }
-      const lines = store.get(cartLinesProvider) ?? [];
-      const orderVia = orderViaOf(store.get(selectedPaymentModeProvider));
-      store
-        .get(analyticsProvider)
-        .logEvent(ProceedToPaymentClickedEvent.fromCart(lines, orderVia, bill))
-        .catch((error: unknown) => recordSafely(store.get(crashReporterProvider), error));
-      await openPaymentOptions(context);
+      await store.get(paymentOptionsPortProvider)(context);
       return;
     }
   }

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { openSheetCount } from "@/core/routing/sheet-stack.ts";
-import { Address } from "@/features/address/domain/entity/address.ts";
-import { AddressType } from "@/features/address/domain/entity/address-type.ts";
-import { Patient } from "@/features/address/domain/entity/patient.ts";
+import { patientProvider } from "@/features/address/presentation/providers/address-providers.ts";
+import { Address } from "@/features/authentication/domain/entity/address.ts";
+import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
+import { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import {
-  patientProvider,
   selectedAddressProvider,
   selectedPatientProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
+} from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import { CartFooter } from "./cart-footer.tsx";
 import { cartFooterState, type FooterInputs } from "./cart-footer-state.ts";
 import { renderOnCartPage, settled } from "./cart-widgets-test-kit.tsx";
@@ -103,7 +103,7 @@ describe("the footer's action", () => {
     await tap(/View Bill/);
     expect(kit.moves).toEqual([]);
     await tap("Choose Payment Method");
-    expect(screen.getByText("Payment Options")).toBeTruthy();
+    expect(await screen.findByText("Payment Options")).toBeTruthy();
     expect(
       kit.events.map((e) => [e.name, e.properties["Order via"], e.properties["No of products"]]),
     ).toEqual([["Proceed to payment clicked", "Online", 1]]);

@@ -1,13 +1,11 @@
 import { useAtomValue } from "jotai";
-import {
-  patientProvider,
-  selectedAddressProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
-import { AmountAndViewBillWidget } from "@/features/home/presentation/widgets/amount-and-view-bill-widget.tsx";
+import { patientProvider } from "@/features/address/presentation/providers/address-providers.ts";
+import { selectedAddressProvider } from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { cartLinesProvider } from "../providers/cart-provider.ts";
 import { priceDetailsProvider } from "../providers/price-details-provider.ts";
+import { AmountAndViewBillWidget } from "./amount-and-view-bill-widget.tsx";
 import { ViewBill } from "./bill-details.tsx";
 import { AddMoreToFreeDeliverBanner } from "./cart-blocks.tsx";
 import styles from "./cart-footer.module.css";

@@ -1,9 +1,8 @@
-// SLOT: the coupon block ("Offers & Benefits", which opens the coupon sheet) takes this place
-// in the cart body, between the milestones and the wallet block.
+import { useAtomValue } from "jotai";
+import { couponBlockProvider } from "../providers/cart-ports.ts";
 
-import { CouponSection } from "@/features/coupon/presentation/widgets/coupon-section.tsx";
-
-/** The coupon block's place in the cart body. */
+/** The coupon block's place in the cart body, between the milestones and the wallet block. */
 export function CouponSectionSlot() {
-  return <CouponSection />;
+  const CouponBlock = useAtomValue(couponBlockProvider);
+  return <CouponBlock />;
 }

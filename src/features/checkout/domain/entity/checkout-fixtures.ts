@@ -1,8 +1,8 @@
 import { type JsonMap, parseJson } from "@/core/networking/json.ts";
-import { Address } from "@/features/address/domain/entity/address.ts";
-import { AddressType } from "@/features/address/domain/entity/address-type.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
-import { Patient } from "@/features/address/domain/entity/patient.ts";
+import { Address } from "@/features/authentication/domain/entity/address.ts";
+import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
+import { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import { PriceDetailsModel } from "@/features/cart/domain/entity/price-details-model.ts";
 

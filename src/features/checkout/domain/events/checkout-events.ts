@@ -1,5 +1,5 @@
 import { type Num, Real, toNumber } from "@/core/networking/json.ts";
-import type { Address } from "@/features/address/domain/entity/address.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
 import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import {

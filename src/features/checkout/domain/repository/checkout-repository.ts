@@ -1,6 +1,6 @@
 import type { Result } from "@/core/networking/result.ts";
-import type { Address } from "@/features/address/domain/entity/address.ts";
-import type { Patient } from "@/features/address/domain/entity/patient.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import type { OrderReference } from "../entity/order-reference.ts";
 import type { PaymentMode } from "../entity/payment-mode.ts";
 

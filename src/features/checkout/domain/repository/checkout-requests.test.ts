@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HttpMethod } from "@/core/networking/i-request.ts";
 import { stringifyJson } from "@/core/networking/json.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
 import { address, patient } from "../entity/checkout-fixtures.ts";
 import { PaymentMode } from "../entity/payment-mode.ts";
 import { InitiateOrderRequest, PaymentStatusRequest } from "./checkout-requests.ts";

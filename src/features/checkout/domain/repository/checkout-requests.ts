@@ -1,7 +1,7 @@
 import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import type { Address } from "@/features/address/domain/entity/address.ts";
-import type { Patient } from "@/features/address/domain/entity/patient.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import { PaymentMode } from "../entity/payment-mode.ts";
 
 /** Creates the order from the server's cart, for this address, patient and way of paying. */

@@ -7,8 +7,8 @@ import {
   Success,
 } from "@/core/networking/result.ts";
 import { provider } from "@/core/providers/provider.ts";
-import type { Address } from "@/features/address/domain/entity/address.ts";
-import type { Patient } from "@/features/address/domain/entity/patient.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import type { UserDetails } from "@/features/authentication/domain/entity/user-details.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";

@@ -3,16 +3,16 @@ import type { JsonMap } from "@/core/networking/json.ts";
 import { type Result, Success } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
 import type { NavigationParams, NavigatorPort } from "@/core/routing/navigation-port.ts";
-import {
-  selectedAddressProvider,
-  selectedPatientProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
 import { UserDetailsModel } from "@/features/authentication/data/models/user-details-model.ts";
 import {
   type Answer,
   sessionKit,
   USER_MAP,
 } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
+import {
+  selectedAddressProvider,
+  selectedPatientProvider,
+} from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
 import { cartLine } from "@/features/cart/data/models/cart-fixtures.ts";

@@ -157,6 +157,7 @@ describe("placeOrder", () => {
     // Loaded earlier, and not on screen now (the Orders tab is hidden).
     await refreshQuery(kit.store, orderListProvider);
     await placeOrder(kit.context, kit.order(PaymentMode.online));
+    await settle();
     const key = orderListProvider.keyOf((a) => kit.store.get(a));
     expect(queryClientOf(kit.store).getQueryState(key)?.isInvalidated).toBe(c.stale);
     expect(kit.sent("/wallet")).toHaveLength(c.stale ? 1 : 0);

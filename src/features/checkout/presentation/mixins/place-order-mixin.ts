@@ -1,13 +1,11 @@
 import type { Store } from "@/core/providers/provider.ts";
-import { invalidateQuery } from "@/core/query/query-provider.ts";
-import type { Address } from "@/features/address/domain/entity/address.ts";
-import type { Patient } from "@/features/address/domain/entity/patient.ts";
+import type { Address } from "@/features/authentication/domain/entity/address.ts";
+import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
 import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import type { CartItem } from "@/features/cart/domain/entity/cart-item.ts";
 import type { PriceDetails } from "@/features/cart/domain/entity/price-details.ts";
 import { refreshCart } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { appliedCouponCodeProvider } from "@/features/coupon/presentation/providers/applied-coupon-code-provider.ts";
-import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
 import { refreshWallet } from "@/features/wallet/presentation/providers/wallet-provider.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { appsFlyerSdkProvider } from "@/services/analytics/apps-flyer.ts";
@@ -32,6 +30,7 @@ import {
   startSdkCalls,
 } from "../../domain/events/checkout-sdk-calls.ts";
 import { checkoutUseCaseProvider } from "../../domain/use-case/checkout-use-case.ts";
+import { orderListStalePortProvider } from "./checkout-ports.ts";
 import { openOrder } from "./open-order.ts";
 
 export const PAYMENT_UNCONFIRMED_MESSAGE =
@@ -98,7 +97,7 @@ async function place(context: ScreenContext, order: OrderToPlace): Promise<void>
   // strip that follows it) is stale, however the customer leaves the result. A failed load is
   // the screens' to show.
   void refreshWallet(store);
-  void invalidateQuery(store, orderListProvider);
+  store.get(orderListStalePortProvider)(store);
   // The backend has closed the cart: its lines and bill must not stay on show.
   void refreshCart(store);
   if (outcome.kind === "unconfirmed") {

@@ -6,9 +6,11 @@ import type { SheetControl } from "@/core/routing/sheet-stack.ts";
 import {
   selectedAddressProvider,
   selectedPatientProvider,
-} from "@/features/address/presentation/providers/address-providers.ts";
+} from "@/features/authentication/presentation/providers/chosen-address-and-patient.ts";
+import { ProceedToPaymentClickedEvent } from "@/features/cart/domain/events/proceed-to-payment-clicked-event.ts";
 import { cartLinesProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
+import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { remoteConfigProvider } from "@/services/remote-config/firebase-remote-config-impl.ts";
@@ -17,7 +19,7 @@ import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
-import { PaymentMode } from "../../domain/entity/payment-mode.ts";
+import { orderViaOf, PaymentMode } from "../../domain/entity/payment-mode.ts";
 import expressIcon from "../assets/icons/express.svg";
 import freeDeliveryIcon from "../assets/icons/free_delivry.svg";
 import truckIcon from "../assets/icons/truck.png";
@@ -31,8 +33,22 @@ export async function showPaymentBottomSheet(context: ScreenContext): Promise<vo
   await context.openSheet((sheet) => <PaymentOptions context={context} sheet={sheet} />, { padding: 0 });
 }
 
-/** What the cart footer's "Choose Payment Method" opens. */
-export const openPaymentOptions = showPaymentBottomSheet;
+/**
+ * What the cart footer's "Choose Payment Method" opens, once the address, the patient and the
+ * bill are there: the step is logged with the cart as it stands, then the payment options open.
+ */
+export async function openPaymentOptions(context: ScreenContext): Promise<void> {
+  const { store } = context;
+  const bill = store.get(priceDetailsProvider);
+  if (bill === null) return;
+  const lines = store.get(cartLinesProvider) ?? [];
+  const orderVia = orderViaOf(store.get(selectedPaymentModeProvider));
+  store
+    .get(analyticsProvider)
+    .logEvent(ProceedToPaymentClickedEvent.fromCart(lines, orderVia, bill))
+    .catch((error: unknown) => recordSafely(store.get(crashReporterProvider), error));
+  await showPaymentBottomSheet(context);
+}
 
 /** The "Place Order" action: places the order when the bill, the address and the patient are there. */
 export async function validateAndPlaceOrder(context: ScreenContext): Promise<void> {

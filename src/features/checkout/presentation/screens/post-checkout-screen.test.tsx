@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 
-import type { QueryClient } from "@tanstack/query-core";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import { overrideProvider, type Store } from "@/core/providers/provider.ts";
-import { queryClientOf } from "@/core/query/query-provider.ts";
 import { routeNamed } from "@/core/routing/app-routes.ts";
 import { type NavigationParams, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
 import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
-import { orderListProvider } from "@/features/orders/presentation/providers/orders-provider.ts";
+import { orderListStalePortProvider } from "../mixins/checkout-ports.ts";
 import { AUTO_REDIRECT_MS, PostCheckoutScreen } from "./post-checkout-screen.tsx";
 import { PostCheckoutStatus } from "./post-checkout-status.ts";
 
@@ -33,7 +31,7 @@ describe("PostCheckoutStatus.fromString", () => {
 describe("PostCheckoutScreen", () => {
   let store: Store;
   let moves: string[];
-  let invalidations: MockInstance<QueryClient["invalidateQueries"]>;
+  let staleMarks: Mock<(store: Store) => void>;
   const page: Page = {
     key: "result-1",
     route: routeNamed("postCheckout"),
@@ -44,7 +42,8 @@ describe("PostCheckoutScreen", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     store = createStore();
-    invalidations = vi.spyOn(queryClientOf(store), "invalidateQueries");
+    staleMarks = vi.fn();
+    overrideProvider(store, orderListStalePortProvider, staleMarks);
     store.set(pageStackAtom, [page]);
     moves = [];
     const record = (move: string) => (name: string, params?: NavigationParams) =>
@@ -71,10 +70,7 @@ describe("PostCheckoutScreen", () => {
 
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   /** How often the order list was marked to load again. */
-  const orderListInvalidations = () =>
-    invalidations.mock.calls.filter(
-      ([filters]) => JSON.stringify(filters?.queryKey) === JSON.stringify(orderListProvider.keyOf(store.get)),
-    ).length;
+  const orderListInvalidations = () => staleMarks.mock.calls.length;
 
   it("shows the success and, after 4 seconds, the orders tab with the order's details above it", () => {
     show("success", "1234");

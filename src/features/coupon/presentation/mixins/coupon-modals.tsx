@@ -7,11 +7,9 @@ import {
 import { refreshCart, removeCouponInOrder } from "@/features/cart/presentation/providers/cart-provider.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { couponUseCaseProvider } from "../../domain/use-case/coupon-use-case.ts";
-import { reloadCouponsAfterFailure } from "../providers/coupon-providers.ts";
-import { AllCouponsWidget } from "../widgets/all-coupons-widget.tsx";
 import { CouponSuccessDialog } from "../widgets/coupon-success-dialog.tsx";
 
-// The coupon actions of the cart's coupon block, the coupon sheet and its tickets.
+// The coupon actions of the cart's coupon block and the coupon sheet's tickets.
 
 /**
  * Applies a code. On success it closes the coupon sheet (`sheet`, the one the code was typed
@@ -56,10 +54,4 @@ export async function successDialog(context: ScreenContext): Promise<void> {
     enableDrag: false,
     showCloseButton: false,
   });
-}
-
-/** The coupon sheet; completes when it closes. A list whose load failed is loaded again first. */
-export async function showAllCouponsBottomSheet(context: ScreenContext): Promise<void> {
-  reloadCouponsAfterFailure(context.store);
-  await context.openSheet(<AllCouponsWidget />, { padding: 0 });
 }

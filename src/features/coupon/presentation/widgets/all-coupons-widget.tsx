@@ -1,12 +1,19 @@
 import { useAtomValue } from "jotai";
+import type { ScreenContext } from "@/shared/screen-context.ts";
 import { ShimmerTile } from "@/shared/states/shimmer-tile.tsx";
 import type { Coupon } from "../../domain/entity/coupon.ts";
 import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
-import { couponsQuery } from "../providers/coupon-providers.ts";
+import { couponsQuery, reloadCouponsAfterFailure } from "../providers/coupon-providers.ts";
 import styles from "./all-coupons.module.css";
 import { CouponCodeTile } from "./coupon-code-tile.tsx";
 import { orderCoupons } from "./coupon-order.ts";
 import { CouponsTextField } from "./coupons-text-field.tsx";
+
+/** The coupon sheet; completes when it closes. A list whose load failed is loaded again first. */
+export async function showAllCouponsBottomSheet(context: ScreenContext): Promise<void> {
+  reloadCouponsAfterFailure(context.store);
+  await context.openSheet(<AllCouponsWidget />, { padding: 0 });
+}
 
 /** The coupon sheet's content: placeholders while loading, nothing after a failed load. */
 export function AllCouponsWidget() {

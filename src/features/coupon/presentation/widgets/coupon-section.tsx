@@ -4,9 +4,10 @@ import { CloseIcon } from "@/shared/icons/close-icon.tsx";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import offerIcon from "../assets/offer.svg";
 import starsIcon from "../assets/stars.svg";
-import { removeCoupon, showAllCouponsBottomSheet } from "../mixins/coupon-modals.tsx";
+import { removeCoupon } from "../mixins/coupon-modals.tsx";
 import { useControlContext } from "../mixins/use-control-context.ts";
 import { appliedCouponCodeProvider } from "../providers/applied-coupon-code-provider.ts";
+import { showAllCouponsBottomSheet } from "./all-coupons-widget.tsx";
 import styles from "./coupon-section.module.css";
 
 /** The cart's coupon block: applied when the cart carries a coupon with a code. */

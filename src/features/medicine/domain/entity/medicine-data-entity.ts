@@ -1,10 +1,10 @@
+import { type FieldList, FieldRecord } from "@/core/extensions/record-fields.ts";
 import { toDouble } from "@/core/extensions/string-extension.ts";
 import { toNumber } from "@/core/networking/json.ts";
 import { ProductViewedEvent } from "../events/product-viewed-event.ts";
 import type { MedicineCatalog } from "./medicine-entity.ts";
 import type { MedicineInfo } from "./medicine-info-entity.ts";
 import type { PriceCalculationsEntity } from "./price-calculations.ts";
-import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineFields {
   /** The searched medicine is itself the recommended product. */

@@ -1,6 +1,6 @@
+import { type FieldList, FieldRecord } from "@/core/extensions/record-fields.ts";
 import { toDouble } from "@/core/extensions/string-extension.ts";
 import { CartUpdatedEvent, divideOrZero } from "@/features/cart/domain/events/cart-updated-event.ts";
-import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineCatalogFields {
   id: number;

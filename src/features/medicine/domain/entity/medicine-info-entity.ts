@@ -1,4 +1,4 @@
-import { type FieldList, FieldRecord } from "./record-fields.ts";
+import { type FieldList, FieldRecord } from "@/core/extensions/record-fields.ts";
 
 export interface MedicineInfoFields {
   dosage: string;

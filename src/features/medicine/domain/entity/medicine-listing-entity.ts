@@ -1,6 +1,6 @@
+import { type FieldList, FieldRecord } from "@/core/extensions/record-fields.ts";
 import { type Num, toNumber } from "@/core/networking/json.ts";
 import { CartUpdatedEvent } from "@/features/cart/domain/events/cart-updated-event.ts";
-import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineListingFields {
   unitOfMeasurement: string;

@@ -1,6 +1,6 @@
+import { type FieldList, FieldRecord } from "@/core/extensions/record-fields.ts";
 import type { Num } from "@/core/networking/json.ts";
 import type { MedicineListingEntity } from "./medicine-listing-entity.ts";
-import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface MedicineListingPairFields {
   genericMedicine: boolean;

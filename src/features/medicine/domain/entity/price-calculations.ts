@@ -1,5 +1,5 @@
+import { type FieldList, FieldRecord } from "@/core/extensions/record-fields.ts";
 import type { Num } from "@/core/networking/json.ts";
-import { type FieldList, FieldRecord } from "./record-fields.ts";
 
 export interface PriceCalculationsFields {
   /** One unit of the recommended product, a decimal text. */

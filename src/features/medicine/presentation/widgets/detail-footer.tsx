@@ -5,8 +5,8 @@ import {
   isCartEmptyProvider,
   numberOfItemsInCartProvider,
 } from "@/features/cart/presentation/providers/cart-provider.ts";
+import { AmountAndViewBillWidget } from "@/features/cart/presentation/widgets/amount-and-view-bill-widget.tsx";
 import { AddMoreToFreeDeliverBanner } from "@/features/cart/presentation/widgets/cart-blocks.tsx";
-import { AmountAndViewBillWidget } from "@/features/home/presentation/widgets/amount-and-view-bill-widget.tsx";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";

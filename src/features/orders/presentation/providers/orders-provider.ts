@@ -1,6 +1,7 @@
 import { Success } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
 import { type Page, pagedListProvider } from "@/core/query/paged-list.ts";
+import { invalidateQuery } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
 import type { OrderInfo } from "../../domain/entity/order-info.ts";
@@ -22,6 +23,11 @@ export const orderListProvider = pagedListProvider<OrderInfo>((get) => {
     fetchPage: (skip) => (loggedIn ? useCase.getOrders(skip) : Promise.resolve(new Success(NO_ORDERS))),
   };
 }, "orderListProvider");
+
+/** The list is fetched again now if a screen shows it, else when one next does (an order placed). */
+export function markOrderListStale(store: Store): void {
+  void invalidateQuery(store, orderListProvider);
+}
 
 /**
  * After a change of an order (a cancellation): its header as the backend answered takes its

@@ -1,8 +1,8 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import { Failure, type Result } from "@/core/networking/result.ts";
+import type { Profile } from "@/features/authentication/domain/entity/profile.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
-import type { Profile } from "../../domain/entity/profile.ts";
 import type { ProfileRepository } from "../../domain/repository/profile-repository.ts";
 import { UpdateProfileRequest } from "../../domain/repository/profile-requests.ts";
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from "@/core/networking/json.ts";
-import type { Gender } from "@/features/address/domain/entity/gender.ts";
+import type { Gender } from "@/features/authentication/domain/entity/gender.ts";
 import { Event } from "@/services/analytics/event.ts";
 
 export interface ProfileInfoUpdatedFields {

@@ -1,6 +1,6 @@
 import { HttpMethod, IRequest } from "@/core/networking/i-request.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
-import type { Profile } from "../entity/profile.ts";
+import type { Profile } from "@/features/authentication/domain/entity/profile.ts";
 
 /** Saves the editable part of the user. */
 export class UpdateProfileRequest extends IRequest {

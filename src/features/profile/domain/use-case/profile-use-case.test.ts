@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
+import { Profile } from "@/features/authentication/domain/entity/profile.ts";
 import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
 import type { Event } from "@/services/analytics/event.ts";
-import { Profile } from "../entity/profile.ts";
 import { UpdateProfileRequest } from "../repository/profile-requests.ts";
 import { ageInYears, ProfileUseCase } from "./profile-use-case.ts";
 

@@ -1,6 +1,6 @@
 import type { Result } from "@/core/networking/result.ts";
+import type { Profile } from "@/features/authentication/domain/entity/profile.ts";
 import type { AnalyticsService } from "@/services/analytics/analytics-service.ts";
-import type { Profile } from "../entity/profile.ts";
 import { ProfileInfoUpdated } from "../events/profile-events.ts";
 import type { ProfileRepository } from "../repository/profile-repository.ts";
 

@@ -8,8 +8,8 @@ import {
   Success,
   sessionExpiredFailure,
 } from "@/core/networking/result.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
 import { renderPage } from "@/features/address/presentation/widgets/page-test-kit.tsx";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
 import { fetchAndSetUserDetails } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { type Answer, USER_MAP } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";

@@ -2,8 +2,9 @@ import { useAtom, useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { Failure } from "@/core/networking/result.ts";
 import { stateProvider } from "@/core/providers/provider.ts";
-import { Gender } from "@/features/address/domain/entity/gender.ts";
 import { formValidatorProvider } from "@/features/address/presentation/providers/form-validator.ts";
+import { Gender } from "@/features/authentication/domain/entity/gender.ts";
+import { Profile } from "@/features/authentication/domain/entity/profile.ts";
 import {
   fetchAndSetUserDetails,
   showFailure,
@@ -15,7 +16,6 @@ import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
 import { CustomTextField } from "@/shared/text-field/custom-text-field.tsx";
 import { Form, useFormController } from "@/shared/text-field/form-validation.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
-import { Profile } from "../../domain/entity/profile.ts";
 import { profileProvider } from "../providers/profile-provider.ts";
 import { profileUseCaseProvider } from "../providers/profile-providers.ts";
 import styles from "./edit-profile-screen.module.css";

@@ -1,7 +1,7 @@
 import { FAQexpandable } from "@/features/wallet/presentation/widgets/faq-expandable.tsx";
+import { HowitWorks } from "@/features/wallet/presentation/widgets/how-it-works.tsx";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
 import { cx } from "@/shared/class-names.ts";
-import { HowitWorks } from "../widgets/referral-widget.tsx";
 import styles from "./referral-screens.module.css";
 
 /** The programme's four steps and the questions and answers. */

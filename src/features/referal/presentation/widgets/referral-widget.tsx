@@ -4,7 +4,7 @@ import type { Store } from "@/core/providers/provider.ts";
 import { itemsOf } from "@/core/query/paged-list.ts";
 import { refreshQuery } from "@/core/query/query-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
-import { phoneContactsProvider } from "@/services/contacts/phone-contacts.ts";
+import { phoneContactsProvider } from "@/services/contacts/phone-contacts-provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { ApplicationLauncher } from "@/services/deeplinks/application-launcher.ts";
@@ -20,7 +20,6 @@ import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
 import { useWhilePageInStack } from "@/shared/use-while-page-in-stack.ts";
 import coinStackIcon from "../assets/coin-stack.svg";
-import howItWorksImage from "../assets/how-it-works.svg";
 import keyIcon from "../assets/key.svg";
 import rightArrowIcon from "../assets/right-arrow.svg";
 import unlockImage from "../assets/unlock-referral.svg";
@@ -185,30 +184,6 @@ export function ReferBanner() {
     <div className={styles.banner}>
       <span className={styles.bannerText}>Earn upto 50,000 by referring 1000 Friends</span>
       <SvgWidget path={coinStackIcon} width={40} height={36} />
-    </div>
-  );
-}
-
-const STEPS: readonly (readonly [string, string])[] = [
-  ["Step 1", "Share your unique code/Link with your Friends & Family"],
-  ["Step 2", "Your friend downloads the app and enter the your referral code"],
-  ["Step 3", "Your friends or family place their first order and it gets delivered"],
-  ["Step 4", "You and your friends get ₹250 in your wallet."],
-];
-
-/** The programme's four steps beside their picture. */
-export function HowitWorks() {
-  return (
-    <div className={styles.howItWorks}>
-      <img src={howItWorksImage} alt="" width={64} height={312} />
-      <ol className={styles.steps}>
-        {STEPS.map(([label, text]) => (
-          <li key={label} className={styles.step}>
-            <span className={styles.stepLabel}>{label}</span>
-            <span className={styles.stepText}>{text}</span>
-          </li>
-        ))}
-      </ol>
     </div>
   );
 }

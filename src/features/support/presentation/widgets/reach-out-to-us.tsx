@@ -3,10 +3,6 @@ import { useEffect, useRef, useState } from "react";
 import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { userDetailsProvider } from "@/features/authentication/presentation/providers/user-details-provider.ts";
-import {
-  HelpFindingMedicine,
-  NOT_LOGGED_IN,
-} from "@/features/medicine/domain/events/help-finding-medicine.ts";
 import { analyticsProvider } from "@/services/analytics/analytics-service.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
@@ -17,6 +13,7 @@ import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { CustomTextField } from "@/shared/text-field/custom-text-field.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
+import { HelpFindingMedicine, NOT_LOGGED_IN } from "../../domain/events/help-finding-medicine.ts";
 import { supportUseCaseProvider } from "../../domain/use-case/support-use-case.ts";
 import styles from "./reach-out-to-us.module.css";
 

@@ -1,4 +1,4 @@
-import { FieldRecord } from "@/features/medicine/domain/entity/record-fields.ts";
+import { FieldRecord } from "@/core/extensions/record-fields.ts";
 
 export interface WalletTransactionFields {
   id: number;

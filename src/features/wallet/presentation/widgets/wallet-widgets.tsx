@@ -1,6 +1,5 @@
 import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
 import { AppSizes } from "@/core/resources/app-sizes.tsx";
-import { HowitWorks } from "@/features/referal/presentation/widgets/referral-widget.tsx";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
 import { useScreenContext } from "@/shared/use-screen-context.ts";
@@ -12,6 +11,7 @@ import totalBalanceIcon from "../assets/total_balance_coin.svg";
 import { refreshWallet } from "../providers/wallet-provider.ts";
 import { ExpansionBlock } from "./expansion-block.tsx";
 import { FAQexpandable } from "./faq-expandable.tsx";
+import { HowitWorks } from "./how-it-works.tsx";
 import styles from "./wallet-widgets.module.css";
 
 /** The total of cash and coin over "Total Balance". */

@@ -2,7 +2,7 @@ import { useAtomValue } from "jotai";
 import { withRupeeIcon } from "@/core/extensions/string-extension.ts";
 import { formatNum } from "@/core/networking/json.ts";
 import { navigatorPortProvider } from "@/core/routing/navigation-port.ts";
-import { priceDetailsProvider } from "@/features/cart/presentation/providers/price-details-provider.ts";
+import { priceDetailsProvider } from "../providers/price-details-provider.ts";
 import styles from "./amount-and-view-bill-widget.module.css";
 
 /** The amount to pay over "View Bill", which opens a cart page scrolled to its bill. */

@@ -1,5 +1,5 @@
 import { hashAll } from "@/core/extensions/value-equality.ts";
-import type { Gender } from "@/features/address/domain/entity/gender.ts";
+import type { Gender } from "./gender.ts";
 
 export interface ProfileFields {
   /** Years as text: as typed, or the user's age in decimal ("0" when unknown). */

@@ -1,8 +1,7 @@
-// Fails when an import crosses the app's layers the wrong way:
-//   core -> nothing above it; services -> core; shared -> core, services;
-//   features -> anything but app, and never another feature's data/ folder;
-//   an import that leaves its feature or layer goes through the @/ alias.
-// Tests and test kits compose whatever they need and are not checked.
+// Fails when an import leaves its feature or layer by a relative path instead of the @/ alias.
+// The direction of imports (layers, the feature order, data/ folders, the files at the root of
+// src/, cycles) is Biome's to check (biome.jsonc): its patterns read the import's text, so they
+// can tell where an import goes only when it names the place. Tests and test kits are not checked.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix, relative, sep } from "node:path";
 
@@ -11,8 +10,6 @@ export interface Violation {
   readonly specifier: string;
   readonly rule: string;
 }
-
-const RANK: Record<string, number> = { core: 0, services: 1, shared: 2 };
 
 /** `core`, `services`, `shared`, `app`, `features/<name>` or `root` for a path under src/. */
 function unitOf(path: string): string {
@@ -45,28 +42,14 @@ export function checkImports(files: ReadonlyMap<string, string>): Violation[] {
     const from = unitOf(file);
     for (const specifier of importsOf(source)) {
       let target: string;
-      if (specifier.startsWith("@/")) target = specifier.slice(2);
-      else if (specifier.startsWith("."))
-        target = posix.normalize(posix.join(posix.dirname(file), specifier));
-      else continue;
+      if (!specifier.startsWith(".")) continue;
+      target = posix.normalize(posix.join(posix.dirname(file), specifier));
       // Pictures and animations are no layer: anyone may draw them.
       if (target.startsWith("..") || target.startsWith("assets/")) continue;
       const to = unitOf(target);
-      const report = (rule: string) => violations.push({ file, specifier, rule });
-      if (specifier.startsWith(".") && to !== from) report(`leaves ${from} without the @/ alias`);
-      const fromRank = RANK[from];
-      if (fromRank !== undefined) {
-        const toRank = RANK[to];
-        if (toRank === undefined ? to !== from : toRank > fromRank) report(`${from} may not import ${to}`);
+      if (specifier.startsWith(".") && to !== from) {
+        violations.push({ file, specifier, rule: `leaves ${from} without the @/ alias` });
       }
-      if (from.startsWith("features/") && to === "app") report("a feature may not import app");
-      if (
-        from.startsWith("features/") &&
-        to.startsWith("features/") &&
-        to !== from &&
-        target.split("/")[2] === "data"
-      )
-        report(`reaches into the data folder of ${to}`);
     }
   }
   return violations;
@@ -90,8 +73,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const violations = checkImports(sourcesUnder("src"));
   for (const v of violations) console.error(`src/${v.file}: "${v.specifier}" ${v.rule}`);
   if (violations.length > 0) {
-    console.error(`${violations.length} import(s) break the layers.`);
+    console.error(`${violations.length} import(s) leave their feature or layer without the @/ alias.`);
     process.exit(1);
   }
-  console.log("Layers: every import goes one way.");
+  console.log("Imports that leave a feature or layer go through the @/ alias.");
 }

@@ -1,4 +1,4 @@
-import { hashAll, recordText, type Value, valuesEqual } from "@/core/extensions/value-equality.ts";
+import { hashAll, recordText, type Value, valuesEqual } from "./value-equality.ts";
 
 // The catalogue's records compare, hash and print over one list of their fields, so that
 // equality and the hash code can never disagree.
