@@ -41,13 +41,11 @@ export function checkImports(files: ReadonlyMap<string, string>): Violation[] {
     if (isTestCode(file)) continue;
     const from = unitOf(file);
     for (const specifier of importsOf(source)) {
-      let target: string;
       if (!specifier.startsWith(".")) continue;
-      target = posix.normalize(posix.join(posix.dirname(file), specifier));
+      const target = posix.normalize(posix.join(posix.dirname(file), specifier));
       // Pictures and animations are no layer: anyone may draw them.
       if (target.startsWith("..") || target.startsWith("assets/")) continue;
-      const to = unitOf(target);
-      if (specifier.startsWith(".") && to !== from) {
+      if (unitOf(target) !== from) {
         violations.push({ file, specifier, rule: `leaves ${from} without the @/ alias` });
       }
     }
