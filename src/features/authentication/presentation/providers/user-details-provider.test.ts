@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createStore } from "@/app/app-store.ts";
 import { invalidate, overrideProvider } from "@/core/providers/provider.ts";
+import { dropOtherCustomers, queryClientOf } from "@/core/query/query-provider.ts";
 import {
   addressProvider,
   patientProvider,
@@ -9,6 +10,7 @@ import { profileProvider } from "@/features/profile/presentation/providers/profi
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { UserDetailsModel } from "../../data/models/user-details-model.ts";
 import { USER_MAP } from "../mixins/session-test-kit.ts";
+import { customerKeyProvider } from "./customer-key-provider.ts";
 import { isUserLoggedInProvider } from "./is-user-logged-in-provider.ts";
 import { userDetailsProvider } from "./user-details-provider.ts";
 
@@ -48,6 +50,23 @@ describe("userDetailsProvider and what follows it", () => {
     expect(store.get(isUserLoggedInProvider)).toBe(flag);
     expect(store.get(profileProvider)).toBeNull();
     expect(store.get(addressProvider)).toEqual([]);
+  });
+
+  it("is held in the query cache under the customer, and goes with the customer's other queries", () => {
+    const store = signedIn();
+    const userEntries = () =>
+      queryClientOf(store)
+        .getQueryCache()
+        .findAll({ predicate: ({ queryKey }) => queryKey[1] === "userDetails" });
+    expect(userEntries().map((q) => q.queryKey[0])).toEqual([store.get(customerKeyProvider)]);
+    // Login changes, each dropping the customer before as the dashboard does: one entry, not one per change.
+    for (let i = 0; i < 5; i++) {
+      store.set(isUserLoggedInProvider, false);
+      store.set(isUserLoggedInProvider, true);
+      store.set(userDetailsProvider, user);
+      dropOtherCustomers(store, store.get(customerKeyProvider));
+    }
+    expect(userEntries().map((q) => q.queryKey[0])).toEqual([store.get(customerKeyProvider)]);
   });
 
   it("keeps the user when the flag is set to the value it has", () => {
