@@ -1,9 +1,6 @@
-import type { QueryKey } from "@tanstack/query-core";
-import { type Atom, atom, type Getter } from "jotai";
+import { type Atom, atom } from "jotai";
 import { atomFamily } from "jotai-family";
-import { valueOrThrow } from "@/core/networking/result.ts";
 import { type Store, storeAtom } from "@/core/providers/provider.ts";
-import { type QueryProvider, queryClientOf, queryProvider, writeQuery } from "@/core/query/query-provider.ts";
 import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
@@ -19,24 +16,22 @@ import {
 } from "../../domain/use-case/search-use-case.ts";
 import { saveRecentSearch } from "./recent-searches.ts";
 
-// Each searched text of a search page is its own query; the page shows the answer of the
-// latest search that completed. A newer text, and a cleared field, cancel the search still
-// under way, so an older answer never replaces what the page shows. The keys start with the
-// customer, so a login change leaves nothing of the last customer on screen.
+// A search page shows the answer of the latest search that completed: a plain value of the
+// page's notifier, not a query (each text is searched once, when typed, and never fetched
+// again). A newer text, and a cleared field, cancel the search still under way, so an older
+// answer never replaces what the page shows. The answer remembers its customer, so a login
+// change leaves nothing of the last customer on screen.
 
 const NO_RESULTS: readonly Search[] = Object.freeze([]);
 
-const searchKey = (customer: string, page: string, text: string): QueryKey => [
-  customer,
-  "search",
-  page,
-  text,
-];
+interface Shown {
+  readonly customer: string;
+  readonly results: readonly Search[];
+}
 
 export class SearchNotifier {
-  /** The text whose answer is shown; null while the page shows its initial content. */
-  private readonly shownText = atom<string | null>(null);
-  private readonly shownQuery: QueryProvider<readonly Search[]>;
+  /** The answer on show; null while the page shows its initial content. */
+  private readonly shown = atom<Shown | null>(null);
   /** The results of the latest completed search; none at first and after a blank text. */
   readonly state: Atom<readonly Search[]>;
   private pending: AbortController | null = null;
@@ -44,30 +39,19 @@ export class SearchNotifier {
 
   constructor(
     private readonly store: Store,
-    private readonly page: string,
+    page: string,
   ) {
-    // Only a completed search fills it, so the query itself never fetches.
-    this.shownQuery = queryProvider((get) => ({
-      ...this.queryOptions(get, get(this.shownText) ?? ""),
-      enabled: false,
-    }));
-    this.state = atom((get) =>
-      get(this.shownText) === null ? NO_RESULTS : (get(this.shownQuery.atom).data ?? NO_RESULTS),
-    );
+    this.shown.debugLabel = `search(${page})`;
+    this.state = atom((get) => {
+      const shown = get(this.shown);
+      return shown !== null && shown.customer === get(customerKeyProvider) ? shown.results : NO_RESULTS;
+    });
   }
 
   // The first one read is kept, and with it the one pending search it may hold.
   private get useCase(): SearchUseCase {
     this.useCaseRead ??= this.store.get(searchUseCaseProvider);
     return this.useCaseRead;
-  }
-
-  private queryOptions(get: Getter, text: string) {
-    return {
-      queryKey: searchKey(get(customerKeyProvider), this.page, text),
-      queryFn: async ({ signal }: { signal: AbortSignal }): Promise<readonly Search[]> =>
-        valueOrThrow(await this.useCase.search(text, signal)),
-    };
   }
 
   /**
@@ -79,7 +63,8 @@ export class SearchNotifier {
     this.pending?.abort();
     const cancel = new AbortController();
     this.pending = cancel;
-    const key = searchKey(this.store.get(customerKeyProvider), this.page, text);
+    // The customer who asked: an answer that arrives after a login change is not the next one's.
+    const customer = this.store.get(customerKeyProvider);
     let result: Awaited<ReturnType<SearchUseCase["search"]>>;
     try {
       result = await this.useCase.search(text, cancel.signal);
@@ -99,12 +84,7 @@ export class SearchNotifier {
       context,
       () => {},
       (results) => {
-        if (text.trim() === "") {
-          this.store.set(this.shownText, null);
-          return;
-        }
-        writeQuery(this.store, key, results);
-        this.store.set(this.shownText, text);
+        this.store.set(this.shown, text.trim() === "" ? null : { customer, results });
       },
     );
   }
@@ -118,9 +98,7 @@ export class SearchNotifier {
   dispose(): void {
     this.pending?.abort();
     this.pending = null;
-    queryClientOf(this.store).removeQueries({
-      predicate: ({ queryKey }) => queryKey[1] === "search" && queryKey[2] === this.page,
-    });
+    this.store.set(this.shown, null);
   }
 }
 

@@ -2,11 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "jotai";
 import { Activity } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/networking/json.ts";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { overrideProvider } from "@/core/providers/provider.ts";
-import { queryClientOf } from "@/core/query/query-provider.ts";
 import { routeNamed } from "@/core/routing/app-routes.ts";
 import { type NavigationParams, navigatorPortProvider } from "@/core/routing/navigation-port.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
@@ -14,6 +13,7 @@ import { type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
 import { noParams } from "@/core/routing/route-params.ts";
 import { sessionKit } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
+import { searchProvider } from "../providers/search-provider.ts";
 import { SearchScreen } from "./search-screen.tsx";
 
 const TRENDING = new Success<JsonMap>({
@@ -96,18 +96,18 @@ describe("the search page", () => {
   ])("forgets its searches once %s", async (_name, covered) => {
     const kit = await openSearch({ search: new Success<JsonMap>({ data: [{ display_name: "Dolo 650" }] }) });
     await kit.typeAndWait("dolo");
-    const searches = () =>
-      queryClientOf(kit.store)
-        .getQueryCache()
-        .findAll({ predicate: ({ queryKey }) => queryKey[1] === "search" });
-    expect(searches()).not.toHaveLength(0);
+    const notifier = kit.store.get(searchProvider("search-test"));
+    expect(kit.store.get(notifier.state)).toHaveLength(1);
+    const disposed = vi.spyOn(notifier, "dispose");
     if (covered) await kit.cover();
+    expect(disposed).not.toHaveBeenCalled();
     await act(async () => {
       kit.store.set(pageStackAtom, []);
       await settle();
     });
     kit.unmount();
-    expect(searches()).toHaveLength(0);
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(kit.store.get(notifier.state)).toEqual([]);
   });
 
   it("opens on the recent terms and the frequently searched items, with the field focused", async () => {
