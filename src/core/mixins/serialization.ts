@@ -4,6 +4,22 @@ import { stackOf } from "../networking/result.ts";
 
 export type MapReader<M> = (map: JsonMap) => M;
 
+/** The list under `key`: absent or null reads as empty; anything else but a list is a type error. */
+export function listAt(map: JsonMap, key: string): readonly JsonValue[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value;
+}
+
+/** Reads every element of the list; an element that is not an object fails the whole read. */
+export function readEach<M>(list: readonly JsonValue[], reader: MapReader<M>): M[] {
+  return list.map((element) => {
+    if (!isJsonMap(element)) throw new TypeError("List element is not a JSON object");
+    return reader(element);
+  });
+}
+
 /** Reads one map; a failure is recorded and thrown on unchanged. */
 export function serializeFromMap<M>(
   crashReporter: CrashReporter,

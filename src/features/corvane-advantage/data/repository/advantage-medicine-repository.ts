@@ -1,7 +1,7 @@
 import { textForm } from "@/core/extensions/text-form.ts";
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { devLog } from "@/core/logging/dev-log.ts";
-import { serializeFromIterable } from "@/core/mixins/serialization.ts";
+import { listAt, serializeFromIterable } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
 import { Failure, type Result, stackOf } from "@/core/networking/result.ts";
@@ -14,14 +14,6 @@ import { AdvantageMedicineRequest } from "../../domain/repository/advantage-medi
 import { AdvantagePairModel } from "../models/advantage-medicine-model.ts";
 
 export const ADVANTAGE_READ_FAILED = "Failed to get advantage medicine";
-
-/** The answer's "data": absent or null is empty; anything else but a list is a type error. */
-function dataList(answer: JsonMap): readonly JsonValue[] {
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  return data;
-}
 
 export class AdvantageMedicineRepositoryImpl implements AdvantageMedicineRepository {
   constructor(
@@ -37,7 +29,7 @@ export class AdvantageMedicineRepositoryImpl implements AdvantageMedicineReposit
     try {
       const result = await this.apiClient.execute(new AdvantageMedicineRequest());
       return result.map((answer) =>
-        serializeFromIterable(this.crashReporter, dataList(answer), AdvantagePairModel.fromMap),
+        serializeFromIterable(this.crashReporter, listAt(answer, "data"), AdvantagePairModel.fromMap),
       );
     } catch (error) {
       devLog(`getAdvantageMedicine: ${textForm(error)}`);

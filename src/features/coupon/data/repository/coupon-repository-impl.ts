@@ -1,7 +1,7 @@
 import { textForm } from "@/core/extensions/text-form.ts";
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { devLog } from "@/core/logging/dev-log.ts";
-import { serializeFromIterable, serializeFromMap } from "@/core/mixins/serialization.ts";
+import { listAt, serializeFromIterable, serializeFromMap } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
 import { type Result, stackOf } from "@/core/networking/result.ts";
@@ -56,10 +56,7 @@ export class CouponRepositoryImpl implements CouponRepository {
       const message = answer.message;
       if (message === undefined || message === null) return [];
       if (!isJsonMap(message)) throw new TypeError('"message" is not a JSON object');
-      const coupons = message.coupons;
-      if (coupons === undefined || coupons === null) return [];
-      if (!Array.isArray(coupons)) throw new TypeError('"coupons" is not a list');
-      return serializeFromIterable(this.crashReporter, coupons, CouponModel.fromMap);
+      return serializeFromIterable(this.crashReporter, listAt(message, "coupons"), CouponModel.fromMap);
     } catch (error) {
       devLog(`Error reading the coupons: ${textForm(error)}`);
       void recordSafely(this.crashReporter, error, stackOf(error));

@@ -1,5 +1,5 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
-import { serializeFromIterable } from "@/core/mixins/serialization.ts";
+import { listAt, serializeFromIterable } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
 import { type Result, Success } from "@/core/networking/result.ts";
@@ -14,14 +14,6 @@ import { BannersRequest } from "../../domain/repository/banners-request.ts";
 import type { HomeRepository } from "../../domain/repository/home-repository.ts";
 import { BannerModel } from "../models/banner-model.ts";
 import { TestimonialModel } from "../models/testimonial-model.ts";
-
-/** The list under `key`: absent or null is empty; anything else but a list is a type error. */
-function listAt(map: JsonMap, key: string): readonly JsonValue[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
 
 export class HomeRepositoryImpl implements HomeRepository {
   constructor(

@@ -1,5 +1,5 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
-import { serializeFromIterable, serializeFromMap } from "@/core/mixins/serialization.ts";
+import { listAt, serializeFromIterable, serializeFromMap } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/core/networking/json.ts";
 import { Failure, GENERIC_ERROR_MESSAGE, type Result, stackOf } from "@/core/networking/result.ts";
@@ -21,14 +21,6 @@ import {
 import { MedicineDataModel } from "../models/medicine-data.ts";
 import { MedicineListingModel } from "../models/medicine-listing-model.ts";
 import { MedicineListingPairModel } from "../models/medicine-listing-pair.ts";
-
-/** The answer's list under `key`: absent or null is empty; anything else but a list is a type error. */
-function listAt(answer: JsonMap, key: string): readonly JsonValue[] {
-  const value = answer[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
 
 export class MedicineRepositoryImpl implements MedicineRepository {
   constructor(

@@ -1,20 +1,14 @@
-import { type Atom, atom } from "jotai";
+import type { Atom } from "jotai";
 import { type Provider, provider, type Store, storeAtom } from "@/core/providers/provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { customerStateProvider } from "@/features/authentication/presentation/providers/customer-state.ts";
 
 const NONE: readonly number[] = Object.freeze([]);
 
 // The drug codes a substitute was asked for in this run, kept in memory only (a new start can
 // ask again) and only for the customer who asked: the next one to sign in, or a guest, starts
 // with none.
-const askedAtom = atom<{ readonly customer: string; readonly codes: readonly number[] } | null>(null);
-askedAtom.debugLabel = "askedForSubstitutes";
-
-const notifiedAtom: Atom<readonly number[]> = atom((get) => {
-  const asked = get(askedAtom);
-  return asked !== null && asked.customer === get(customerKeyProvider) ? asked.codes : NONE;
-});
-notifiedAtom.debugLabel = "notifiedMedicines";
+const notifiedAtom = customerStateProvider<readonly number[]>(NONE, "notifiedMedicines");
 
 export class NotifiedMedicineNotifier {
   readonly state: Atom<readonly number[]> = notifiedAtom;
@@ -31,7 +25,7 @@ export class NotifiedMedicineNotifier {
    */
   add(drugCode: number, askedBy: string = this.store.get(customerKeyProvider)): void {
     if (askedBy !== this.store.get(customerKeyProvider)) return;
-    this.store.set(askedAtom, { customer: askedBy, codes: [...this.store.get(notifiedAtom), drugCode] });
+    this.store.set(notifiedAtom, (codes) => [...codes, drugCode]);
   }
 }
 

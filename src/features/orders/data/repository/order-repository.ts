@@ -1,5 +1,5 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
-import { serializeFromIterable, serializeFromMap } from "@/core/mixins/serialization.ts";
+import { listAt, serializeFromIterable, serializeFromMap } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/core/networking/json.ts";
 import { Failure, GENERIC_ERROR_MESSAGE, type Result } from "@/core/networking/result.ts";
@@ -23,9 +23,7 @@ import { OrderModel } from "../models/order-model.ts";
 function ordersOf(answer: JsonMap): readonly JsonValue[] {
   const data = answer.data ?? {};
   if (!isJsonMap(data)) throw new TypeError('"data" is not a JSON object');
-  const orders = data.orders ?? [];
-  if (!Array.isArray(orders)) throw new TypeError('"orders" is not a list');
-  return orders;
+  return listAt(data, "orders");
 }
 
 export class OrderRepositoryImpl implements OrderRepository {

@@ -1,4 +1,5 @@
 import { devLog } from "@/core/logging/dev-log.ts";
+import { listAt, readEach } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
 import type { Result } from "@/core/networking/result.ts";
@@ -15,12 +16,7 @@ import { ReferCustomerModel } from "../models/refer-customer.ts";
 /** The records under "data" (absent or null: none); anything unreadable fails the whole answer. */
 function referredCustomersOf(answer: JsonMap): ReferCustomer[] {
   try {
-    const data = answer.data ?? [];
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map((element) => {
-      if (!isJsonMap(element)) throw new TypeError("List element is not a JSON object");
-      return ReferCustomerModel.fromMap(element);
-    });
+    return readEach(listAt(answer, "data"), ReferCustomerModel.fromMap);
   } catch (error) {
     devLog(String(error));
     throw error;

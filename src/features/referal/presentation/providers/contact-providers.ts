@@ -1,5 +1,5 @@
+import { customerStateProvider } from "@/features/authentication/presentation/providers/customer-state.ts";
 import type { PhoneContact } from "@/services/contacts/phone-contacts.ts";
-import { customerStateProvider } from "./customer-state.ts";
 
 const NO_CONTACTS: readonly PhoneContact[] = Object.freeze([]);
 

@@ -6,9 +6,9 @@ import {
   customerKeyProvider,
   GUEST,
 } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { customerStateProvider } from "@/features/authentication/presentation/providers/customer-state.ts";
 import type { ReferCustomer } from "../../domain/entity/refer-customer.ts";
 import { ReferredType } from "../../domain/entity/referred-type.ts";
-import { customerStateProvider } from "./customer-state.ts";
 import { referUseCaseProvider } from "./refer-providers.ts";
 
 /** The status filter of the referral lists; chips, the earnings chip and leaving a list set it. */

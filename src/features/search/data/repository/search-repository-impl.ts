@@ -1,5 +1,5 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
-import { serializeFromIterable } from "@/core/mixins/serialization.ts";
+import { listAt, serializeFromIterable } from "@/core/mixins/serialization.ts";
 import type { ApiClient, ExecuteOptions } from "@/core/networking/api-client.ts";
 import type { JsonMap } from "@/core/networking/json.ts";
 import type { Result } from "@/core/networking/result.ts";
@@ -25,10 +25,7 @@ export class SearchRepositoryImpl implements SearchRepository {
   // An item that cannot be read is recorded and left out; an answer whose "data" is not a list
   // of objects fails as a whole (its caller records it).
   private readItems(answer: JsonMap): Search[] {
-    const data = answer.data;
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return serializeFromIterable(this.crashReporter, data, SearchModel.fromMap);
+    return serializeFromIterable(this.crashReporter, listAt(answer, "data"), SearchModel.fromMap);
   }
 }
 

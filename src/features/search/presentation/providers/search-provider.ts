@@ -3,6 +3,10 @@ import { atomFamily } from "jotai-family";
 import { type Store, storeAtom } from "@/core/providers/provider.ts";
 import { endExpiredSession } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import {
+  type CustomerState,
+  customerStateProvider,
+} from "@/features/authentication/presentation/providers/customer-state.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
@@ -24,14 +28,9 @@ import { saveRecentSearch } from "./recent-searches.ts";
 
 const NO_RESULTS: readonly Search[] = Object.freeze([]);
 
-interface Shown {
-  readonly customer: string;
-  readonly results: readonly Search[];
-}
-
 export class SearchNotifier {
-  /** The answer on show; null while the page shows its initial content. */
-  private readonly shown = atom<Shown | null>(null);
+  /** The answer on show; none while the page shows its initial content. */
+  private readonly shown: CustomerState<readonly Search[]>;
   /** The results of the latest completed search; none at first and after a blank text. */
   readonly state: Atom<readonly Search[]>;
   private pending: AbortController | null = null;
@@ -41,11 +40,8 @@ export class SearchNotifier {
     private readonly store: Store,
     page: string,
   ) {
-    this.shown.debugLabel = `search(${page})`;
-    this.state = atom((get) => {
-      const shown = get(this.shown);
-      return shown !== null && shown.customer === get(customerKeyProvider) ? shown.results : NO_RESULTS;
-    });
+    this.shown = customerStateProvider(NO_RESULTS, `search(${page})`);
+    this.state = this.shown;
   }
 
   // The first one read is kept, and with it the one pending search it may hold.
@@ -84,7 +80,8 @@ export class SearchNotifier {
       context,
       () => {},
       (results) => {
-        this.store.set(this.shown, text.trim() === "" ? null : { customer, results });
+        if (customer !== this.store.get(customerKeyProvider)) return;
+        this.store.set(this.shown, text.trim() === "" ? NO_RESULTS : results);
       },
     );
   }
@@ -98,7 +95,7 @@ export class SearchNotifier {
   dispose(): void {
     this.pending?.abort();
     this.pending = null;
-    this.store.set(this.shown, null);
+    this.store.set(this.shown, NO_RESULTS);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { devLog } from "@/core/logging/dev-log.ts";
-import { serializeFromMap } from "@/core/mixins/serialization.ts";
+import { listAt, readEach, serializeFromMap } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
 import { isJsonMap } from "@/core/networking/json.ts";
 import type { Result } from "@/core/networking/result.ts";
@@ -36,12 +36,7 @@ export class WalletRepositoryImpl implements WalletRepository {
     const result = await this.apiClient.execute(request);
     return result.map((answer) => {
       try {
-        const data = answer.data ?? [];
-        if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-        return data.map((element) => {
-          if (!isJsonMap(element)) throw new TypeError("List element is not a JSON object");
-          return WalletTransactionModel.fromMap(element);
-        });
+        return readEach(listAt(answer, "data"), WalletTransactionModel.fromMap);
       } catch (error) {
         devLog(String(error));
         throw error;

@@ -9,6 +9,7 @@ import {
   customerKeyProvider,
   GUEST,
 } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { customerStateProvider } from "@/features/authentication/presentation/providers/customer-state.ts";
 import { TransactionAmountType } from "../../domain/entity/transaction-amount-type.ts";
 import type { WalletTransaction } from "../../domain/entity/wallet-transaction.ts";
 import { walletUseCaseProvider } from "../../domain/use-case/wallet-use-case.ts";
@@ -22,8 +23,7 @@ const transactionsKeyOf = (customer: string, filter: TransactionAmountType): Que
 ];
 
 // The filter belongs to the customer who chose it: the next one to sign in starts at "both".
-const chosenFilter = atom<{ readonly customer: string; readonly filter: TransactionAmountType } | null>(null);
-chosenFilter.debugLabel = "chosenTransactionFilter";
+const chosenFilter = customerStateProvider(TransactionAmountType.both, "chosenTransactionFilter");
 
 /**
  * The amount filter of the transaction list, `both` at first. Choosing another one loads that
@@ -31,12 +31,7 @@ chosenFilter.debugLabel = "chosenTransactionFilter";
  * as loading); choosing the one held changes nothing.
  */
 export const transactionDetailsStateProvider = atom(
-  (get) => {
-    const chosen = get(chosenFilter);
-    return chosen !== null && chosen.customer === get(customerKeyProvider)
-      ? chosen.filter
-      : TransactionAmountType.both;
-  },
+  (get) => get(chosenFilter),
   (get, set, filter: TransactionAmountType) => {
     if (get(transactionDetailsStateProvider) === filter) return;
     const customer = get(customerKeyProvider);
@@ -44,7 +39,7 @@ export const transactionDetailsStateProvider = atom(
     const key = transactionsKeyOf(customer, filter);
     void client.cancelQueries({ queryKey: key, exact: true });
     client.removeQueries({ queryKey: key, exact: true });
-    set(chosenFilter, { customer, filter });
+    set(chosenFilter, filter);
   },
 );
 transactionDetailsStateProvider.debugLabel = "transactionDetailsStateProvider";

@@ -1,5 +1,5 @@
 import { atom, type WritableAtom } from "jotai";
-import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { customerKeyProvider } from "./customer-key-provider.ts";
 
 export type CustomerState<T> = WritableAtom<T, [T | ((previous: T) => T)], void>;
 
