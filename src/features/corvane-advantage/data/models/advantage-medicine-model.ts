@@ -1,37 +1,13 @@
 import type { JsonMap } from "@/core/networking/json.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
+import { catalogueItemFields } from "@/features/medicine/domain/entity/catalogue-item.ts";
 import { AdvantageMedicineEntity, AdvantagePair } from "../../domain/entity/advantage-medicine-entity.ts";
 
 export class AdvantageMedicineModel extends AdvantageMedicineEntity {
-  /** Snake-case keys, prices as numbers; only "id" (a text) is required. */
   static fromMap(map: JsonMap): AdvantageMedicineEntity {
-    const v = createValidatorFor(map);
-    const text = (key: string) => v(key, "String?") ?? "";
-    const int = (key: string) => v(key, "int?") ?? 0;
-    const num = (key: string) => v(key, "num?") ?? 0;
-    return new AdvantageMedicineEntity({
-      unitOfMeasurement: text("unit_of_measurement"),
-      heroImage: text("hero_image"),
-      displayName: text("display_name"),
-      drugCategory: text("drug_category"),
-      manufacturerLogo: text("manufacturer_logo"),
-      id: v("id", "String"),
-      mrp: num("mrp"),
-      skuName: text("sku_name"),
-      ailmentType: text("ailment_type"),
-      masterDrugCode: int("master_drug_code"),
-      drugForm: text("drug_form"),
-      packQuantityValue: int("pack_quantity_value"),
-      substituteMedicine: v("substitute_medicine", "bool?") ?? false,
-      discountPercentage: num("discount_percentage"),
-      manufacturerName: text("manufacturer_name"),
-      expiryMonths: int("expiry_months"),
-      isActive: v("is_active", "bool?") ?? false,
-      discountedPrice: num("discounted_price"),
-      purchasedFrequency: int("purchased_frequency"),
-      saltComposition: text("salt_composition"),
-      packForm: text("pack_form"),
-    });
+    return new AdvantageMedicineEntity(
+      catalogueItemFields(map, (v) => v("substitute_medicine", "bool?") ?? false),
+    );
   }
 }
 
