@@ -1,7 +1,6 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { listAt, serializeFromIterable } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
-import type { JsonMap, JsonValue } from "@/core/networking/json.ts";
 import { type Result, Success } from "@/core/networking/result.ts";
 import { provider } from "@/core/providers/provider.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";

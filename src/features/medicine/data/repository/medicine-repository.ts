@@ -1,7 +1,7 @@
 import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { listAt, serializeFromIterable, serializeFromMap } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
-import { isJsonMap, type JsonMap, type JsonValue } from "@/core/networking/json.ts";
+import { isJsonMap, type JsonValue } from "@/core/networking/json.ts";
 import { Failure, GENERIC_ERROR_MESSAGE, type Result, stackOf } from "@/core/networking/result.ts";
 import { provider } from "@/core/providers/provider.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";

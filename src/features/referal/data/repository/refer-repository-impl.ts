@@ -1,7 +1,7 @@
 import { devLog } from "@/core/logging/dev-log.ts";
 import { listAt, readEach } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
-import { isJsonMap, type JsonMap } from "@/core/networking/json.ts";
+import type { JsonMap } from "@/core/networking/json.ts";
 import type { Result } from "@/core/networking/result.ts";
 import { createValidatorFor } from "@/core/validator/validator.ts";
 import type { ReferCustomer } from "../../domain/entity/refer-customer.ts";

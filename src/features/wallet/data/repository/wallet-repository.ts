@@ -2,7 +2,6 @@ import type { CrashReporter } from "@/core/logging/crash-reporter.ts";
 import { devLog } from "@/core/logging/dev-log.ts";
 import { listAt, readEach, serializeFromMap } from "@/core/mixins/serialization.ts";
 import type { ApiClient } from "@/core/networking/api-client.ts";
-import { isJsonMap } from "@/core/networking/json.ts";
 import type { Result } from "@/core/networking/result.ts";
 import { provider } from "@/core/providers/provider.ts";
 import { apiClientProvider } from "@/services/api-client/http-api-client.ts";
