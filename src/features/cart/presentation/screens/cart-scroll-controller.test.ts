@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CartScrollController, type FrameClock } from "./cart-scroll-controller.ts";
+import type { FrameClock } from "@/shared/scroll/eased-scroll.ts";
+import { CartScrollController } from "./cart-scroll-controller.ts";
 
 // A scroll view without layout: the test sets its sizes; frames run when the test says.
 function scrollView(scrollHeight: number, clientHeight: number) {

@@ -4,10 +4,11 @@ import { selectedBottomNavProvider } from "@/core/routing/selected-bottom-nav-pr
 import { sheetStackAtom } from "@/core/routing/sheet-stack.ts";
 import { sessionKit } from "@/features/authentication/presentation/mixins/session-test-kit.ts";
 import { isUserLoggedInProvider } from "@/features/authentication/presentation/providers/is-user-logged-in-provider.ts";
+import type { FrameClock } from "@/shared/scroll/eased-scroll.ts";
 import { settle } from "@/shared/testing/recording-screen.ts";
 import { homeScrollControllerProvider } from "../providers/home-scroll-controller-provider.ts";
 import { onBottomNavTap } from "./bottom-nav-bar.tsx";
-import { animateScrollToTop, type FrameClock } from "./scroll-to-top.ts";
+import { animateScrollToTop } from "./scroll-to-top.ts";
 
 async function kitAt(tab: number, signedIn: boolean) {
   const kit = await sessionKit({ answers: { "/wallet": new Success({ data: { cvnCoin: "5" } }) } });
