@@ -4,10 +4,7 @@ import { Failure } from "@/core/networking/result.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
 import { Address } from "@/features/authentication/domain/entity/address.ts";
 import { AddressType } from "@/features/authentication/domain/entity/address-type.ts";
-import {
-  fetchAndSetUserDetails,
-  showFailure,
-} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { changeUserData } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
@@ -123,17 +120,13 @@ export function AddressFormField({ address, opener, sheet }: AddressFormFieldPro
       houseNumber,
       addressType,
     });
-    const result = await context.store.get(addressUseCaseProvider).createOrUpdateAddress(saved);
-    if (result instanceof Failure) {
-      showFailure(context, result);
-      return;
-    }
-    // Reloads the lists and the chosen address.
-    await fetchAndSetUserDetails(context);
-    if (!context.isMounted()) return;
-    // The message first: once closed, this sheet's form counts as closed and would get none.
-    void context.showMessage("Address saved successfully.", ShowMessageState.success);
-    sheet.close();
+    await changeUserData(
+      context,
+      () => context.store.get(addressUseCaseProvider).createOrUpdateAddress(saved),
+      {
+        saved: { message: "Address saved successfully.", close: () => sheet.close() },
+      },
+    );
   };
 
   return (

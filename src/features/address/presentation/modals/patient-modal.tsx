@@ -1,13 +1,9 @@
 import { useAtomValue } from "jotai";
 import { useMemo, useState } from "react";
-import { Failure } from "@/core/networking/result.ts";
 import type { SheetControl } from "@/core/routing/sheet-stack.ts";
 import { Gender } from "@/features/authentication/domain/entity/gender.ts";
 import { Patient } from "@/features/authentication/domain/entity/patient.ts";
-import {
-  endExpiredSession,
-  fetchAndSetUserDetails,
-} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { changeUserData } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
 import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
@@ -64,19 +60,14 @@ export function PatientFormField({ patient, opener, sheet }: PatientFormFieldPro
     const years = parseWholeNumber(age);
     if (years === null) return;
     const saved = new Patient({ id: patient?.id ?? null, name, age: years, gender });
-    const result = await context.store.get(patientUseCaseProvider).createOrUpdatePatient(saved);
-    if (result instanceof Failure) {
-      if (!endExpiredSession(context, result)) {
-        void context.showMessage("Failed to save patient details. Please try again.", ShowMessageState.error);
-      }
-      return;
-    }
-    // Reloads the lists and the chosen patient.
-    await fetchAndSetUserDetails(context);
-    if (!context.isMounted()) return;
-    // The message first: once closed, this sheet's form counts as closed and would get none.
-    void context.showMessage("Patient details saved successfully", ShowMessageState.success);
-    sheet.close();
+    await changeUserData(
+      context,
+      () => context.store.get(patientUseCaseProvider).createOrUpdatePatient(saved),
+      {
+        failedMessage: "Failed to save patient details. Please try again.",
+        saved: { message: "Patient details saved successfully", close: () => sheet.close() },
+      },
+    );
   };
 
   return (

@@ -1,11 +1,6 @@
-import { Failure } from "@/core/networking/result.ts";
 import type { Address } from "@/features/authentication/domain/entity/address.ts";
-import {
-  endExpiredSession,
-  fetchAndSetUserDetails,
-} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { changeUserData } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { cx } from "@/shared/class-names.ts";
-import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { showAddressFormField } from "../modals/address-modal.tsx";
 import { addressUseCaseProvider } from "../providers/address-providers.ts";
@@ -28,17 +23,12 @@ export function AddressTile({ address, isFirst, isLast, context }: AddressTilePr
 
   // At once and without asking; a second tap before the reload sends a second request.
   const remove = async (): Promise<void> => {
-    if (address.id === null) return;
-    const result = await context.store.get(addressUseCaseProvider).deleteAddress(address.id);
-    if (result instanceof Failure) {
-      if (!endExpiredSession(context, result)) {
-        void context.store
-          .get(showMessageProvider)
-          .showMessage(card, ADDRESS_DELETION_FAILED, ShowMessageState.error);
-      }
-      return;
-    }
-    await fetchAndSetUserDetails(context);
+    const { id } = address;
+    if (id === null) return;
+    await changeUserData(context, () => context.store.get(addressUseCaseProvider).deleteAddress(id), {
+      failedMessage: ADDRESS_DELETION_FAILED,
+      messages: card,
+    });
   };
 
   const selected = (value: CardMenuValue) => {

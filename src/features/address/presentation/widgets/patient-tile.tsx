@@ -1,11 +1,6 @@
-import { Failure } from "@/core/networking/result.ts";
 import type { Patient } from "@/features/authentication/domain/entity/patient.ts";
-import {
-  endExpiredSession,
-  fetchAndSetUserDetails,
-} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { changeUserData } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { cx } from "@/shared/class-names.ts";
-import { ShowMessageState, showMessageProvider } from "@/shared/message-bar/show-message.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { ShrinkToFitText } from "@/shared/text/shrink-to-fit-text.tsx";
 import { showPatientFormField } from "../modals/patient-modal.tsx";
@@ -43,17 +38,12 @@ export function PatientTile({ patient, isFirst, isLast, context }: PatientTilePr
   const card = useControlContext(context);
 
   const remove = async (): Promise<void> => {
-    if (patient.id === null) return;
-    const result = await context.store.get(patientUseCaseProvider).deletePatient(patient.id);
-    if (result instanceof Failure) {
-      if (!endExpiredSession(context, result)) {
-        void context.store
-          .get(showMessageProvider)
-          .showMessage(card, PATIENT_DELETION_FAILED, ShowMessageState.error);
-      }
-      return;
-    }
-    await fetchAndSetUserDetails(context);
+    const { id } = patient;
+    if (id === null) return;
+    await changeUserData(context, () => context.store.get(patientUseCaseProvider).deletePatient(id), {
+      failedMessage: PATIENT_DELETION_FAILED,
+      messages: card,
+    });
   };
 
   const selected = (value: CardMenuValue) => {

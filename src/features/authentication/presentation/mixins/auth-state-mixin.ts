@@ -16,7 +16,11 @@ import { firebaseDeeplinkServiceImplProvider } from "@/services/deeplinks/fireba
 import { LocalStateKey } from "@/services/local-state/local-state.ts";
 import { localStateProvider } from "@/services/local-state/shared-preference-local-state.ts";
 import { successOrErrorMessage } from "@/shared/message-bar/result-extension.ts";
-import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
+import {
+  type MessageContext,
+  ShowMessageState,
+  showMessageProvider,
+} from "@/shared/message-bar/show-message.ts";
 import { createScreenContext, type ScreenContext } from "@/shared/screen-context.ts";
 import { FieldType } from "../../domain/entity/field-type.ts";
 import type { UserDetails } from "../../domain/entity/user-details.ts";
@@ -239,6 +243,41 @@ export async function fetchAndSetUserDetails(context: ScreenContext): Promise<vo
   if (result instanceof Success) await setUserDetails(context, result.value);
   else if (!hasToken) await logout(context);
   else if (result instanceof Failure) await userFetchFailed(context, result);
+}
+
+export interface UserDataChange {
+  /** Said on a failure instead of the failure's own message. */
+  readonly failedMessage?: string;
+  /** Where the failure is said, when not through the screen (a card of a list). */
+  readonly messages?: MessageContext;
+  /** Said once saved and reloaded, while the screen is shown; the screen then closes. */
+  readonly saved?: { readonly message: string; close(): void };
+}
+
+/**
+ * A change of the user's own data (the profile, an address, a patient): sent; a failure is said
+ * (an expired session signs out instead); a success reloads the user, with the lists and the
+ * chosen address and patient, then says so and closes the screen that made it.
+ */
+export async function changeUserData(
+  context: ScreenContext,
+  send: () => Promise<Result<unknown>>,
+  { failedMessage, messages = context, saved }: UserDataChange = {},
+): Promise<void> {
+  const result = await send();
+  if (result instanceof Failure) {
+    if (!endExpiredSession(context, result)) {
+      void context.store
+        .get(showMessageProvider)
+        .showMessage(messages, failedMessage ?? result.message, ShowMessageState.error);
+    }
+    return;
+  }
+  await fetchAndSetUserDetails(context);
+  if (saved === undefined || !context.isMounted()) return;
+  // The message first: once closed, the screen counts as closed and would get none.
+  void context.showMessage(saved.message, ShowMessageState.success);
+  saved.close();
 }
 
 /** Sends the analytics identifiers until the backend has confirmed them (again after every logout). */

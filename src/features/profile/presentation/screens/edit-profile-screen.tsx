@@ -1,17 +1,12 @@
 import { useAtom, useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
-import { Failure } from "@/core/networking/result.ts";
 import { stateProvider } from "@/core/providers/provider.ts";
 import { formValidatorProvider } from "@/features/address/presentation/providers/form-validator.ts";
 import { Gender } from "@/features/authentication/domain/entity/gender.ts";
 import { Profile } from "@/features/authentication/domain/entity/profile.ts";
-import {
-  fetchAndSetUserDetails,
-  showFailure,
-} from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
+import { changeUserData } from "@/features/authentication/presentation/mixins/auth-state-mixin.ts";
 import { CustomAppBar } from "@/shared/app-bar/custom-app-bar.tsx";
 import { AsyncButton } from "@/shared/buttons/async-button.tsx";
-import { ShowMessageState } from "@/shared/message-bar/show-message.ts";
 import { CustomRadioButton } from "@/shared/radio/custom-radio-button.tsx";
 import { CustomTextField } from "@/shared/text-field/custom-text-field.tsx";
 import { Form, useFormController } from "@/shared/text-field/form-validation.tsx";
@@ -59,17 +54,10 @@ export function EditProfileScreen() {
       lastName,
       gender: context.store.get(selectedGenderProvider),
     });
-    const result = await context.store.get(profileUseCaseProvider).updateProfile(profile);
-    if (result instanceof Failure) {
-      showFailure(context, result);
-      return;
-    }
     // An expired session signs out, and the editor is gone with it.
-    await fetchAndSetUserDetails(context);
-    if (!context.isMounted()) return;
-    // The message first: once popped, this page counts as closed and would get none.
-    void context.showMessage(PROFILE_UPDATED_MESSAGE, ShowMessageState.success);
-    context.navigation.pop();
+    await changeUserData(context, () => context.store.get(profileUseCaseProvider).updateProfile(profile), {
+      saved: { message: PROFILE_UPDATED_MESSAGE, close: () => context.navigation.pop() },
+    });
   };
 
   return (
