@@ -35,6 +35,12 @@ export function createQueryClient(onError?: (error: Error) => void): QueryClient
   });
 }
 
+/**
+ * How long a page's own query (a medicine's details, a listing) stays in the cache once no page
+ * shows it: a quick way back finds it, and the pages a customer has left do not pile up.
+ */
+export const PAGE_QUERY_GC_MS = 30_000;
+
 /** The store's own query cache: made once per store, so every test starts with an empty one. */
 export const queryClientAtom = atom((get) => {
   const store = get(storeAtom);

@@ -3,6 +3,8 @@ import type { Atom } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import { Failure, type Result, Success } from "@/core/networking/result.ts";
 import { createAppStore, overrideProvider } from "@/core/providers/provider.ts";
+import { PAGE_QUERY_GC_MS } from "@/core/query/query-client.ts";
+import { queryClientOf } from "@/core/query/query-provider.ts";
 import type { UserDetails } from "@/features/authentication/domain/entity/user-details.ts";
 import {
   isUserLoggedInProvider,
@@ -47,6 +49,31 @@ describe("the detail pair of a medicine", () => {
       [7, "Abc"],
       [7, "Abcd"],
     ]);
+  });
+
+  it("is let go a while after its last page closed: a later opening asks again, and the cache holds no other", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { store, getMedicineDetails } = setup();
+      const open = async (id: DrugId) => {
+        const close = store.sub(medicineDetailProvider(id) as Atom<QueryObserverResult<Medicine>>, () => {});
+        await vi.advanceTimersByTimeAsync(0);
+        return close;
+      };
+      const held = () => queryClientOf(store).getQueryCache().getAll().length;
+      (await open(new DrugId(7, "Abc")))();
+      (await open(new DrugId(8, "Xyz")))();
+      await vi.advanceTimersByTimeAsync(PAGE_QUERY_GC_MS - 1000);
+      // Soon after, it is still there.
+      (await open(new DrugId(7, "Abc")))();
+      expect(getMedicineDetails).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(PAGE_QUERY_GC_MS + 1);
+      expect(held()).toBe(0);
+      (await open(new DrugId(7, "Abc")))();
+      expect(getMedicineDetails).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("asks again at the next opening after a failure, not while the page stays open", async () => {

@@ -1,7 +1,7 @@
 import type { QueryKey } from "@tanstack/query-core";
 import type { Getter } from "jotai";
-import { atomFamily } from "jotai-family";
 import { valueOrThrow } from "@/core/networking/result.ts";
+import { PAGE_QUERY_GC_MS } from "@/core/query/query-client.ts";
 import { queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import type { Medicine } from "../../domain/entity/medicine-data-entity.ts";
@@ -30,20 +30,20 @@ export function medicineDetailKey(get: Getter, id: DrugId): QueryKey {
 }
 
 /**
- * The detail pair of one medicine, kept for the run: opening it again shows it without a
- * request until the user details change. A failure is kept only while the page that met it
- * is open (the next opening asks again).
+ * The detail pair of one medicine, for the page that holds the atom (a new one for each page):
+ * opening it again soon shows it without a request until the user details change; once no page
+ * has shown it for a while it is dropped, and the next opening asks again. A failure is kept
+ * only while the page that met it is open.
  */
-export const medicineDetailProvider = atomFamily(
-  (id: DrugId) =>
-    queryProvider<Medicine>((get) => {
-      const useCase = get(medicineUseCaseProvider);
-      return {
-        queryKey: medicineDetailKey(get, id),
-        enabled: userSettled(get),
-        // A failure keeps its status, so a 403 signs out; the page shows its fixed error view.
-        queryFn: async () => valueOrThrow(await useCase.getMedicineDetails(id.drugCode, id.drugName)),
-      };
-    }, `medicineDetailProvider(${id.drugCode}, ${id.drugName})`).atom,
-  (a, b) => a.equals(b),
-);
+export function medicineDetailProvider(id: DrugId) {
+  return queryProvider<Medicine>((get) => {
+    const useCase = get(medicineUseCaseProvider);
+    return {
+      queryKey: medicineDetailKey(get, id),
+      enabled: userSettled(get),
+      gcTime: PAGE_QUERY_GC_MS,
+      // A failure keeps its status, so a 403 signs out; the page shows its fixed error view.
+      queryFn: async () => valueOrThrow(await useCase.getMedicineDetails(id.drugCode, id.drugName)),
+    };
+  }, `medicineDetailProvider(${id.drugCode}, ${id.drugName})`).atom;
+}

@@ -1,8 +1,8 @@
 import type { QueryKey } from "@tanstack/query-core";
 import type { Getter } from "jotai";
-import { atomFamily } from "jotai-family";
 import { type Result, valueOrThrow } from "@/core/networking/result.ts";
 import type { Store } from "@/core/providers/provider.ts";
+import { PAGE_QUERY_GC_MS } from "@/core/query/query-client.ts";
 import { queryClientOf, queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
 import type { MedicineListingPair } from "../../domain/entity/medicine-listing-pair.ts";
@@ -26,22 +26,25 @@ export function startListingAfresh(store: Store, kind: ListingKind, argument: st
   });
 }
 
-/** The listing rows of one searched name or one disease type, asked for at every opening of a page. */
+/**
+ * The listing rows of one searched name or one disease type, asked for at every opening of a
+ * page; each page holds an atom of its own, and the cache drops the rows a while after no page
+ * shows them.
+ */
 export function listingFamily(
   kind: ListingKind,
   load: (useCase: MedicineUseCase, argument: string) => Promise<Result<MedicineListingPair[]>>,
 ) {
-  return atomFamily(
-    (argument: string) =>
-      queryProvider<MedicineListingPair[]>((get) => {
-        const useCase = get(medicineUseCaseProvider);
-        return {
-          queryKey: listingKey(get, kind, argument),
-          enabled: userSettled(get),
-          queryFn: async () => valueOrThrow(await load(useCase, argument)),
-        };
-      }, `${kind}Provider(${argument})`).atom,
-  );
+  return (argument: string) =>
+    queryProvider<MedicineListingPair[]>((get) => {
+      const useCase = get(medicineUseCaseProvider);
+      return {
+        queryKey: listingKey(get, kind, argument),
+        enabled: userSettled(get),
+        gcTime: PAGE_QUERY_GC_MS,
+        queryFn: async () => valueOrThrow(await load(useCase, argument)),
+      };
+    }, `${kind}Provider(${argument})`).atom;
 }
 
 /** The rows of a searched name. */

@@ -8,7 +8,7 @@ export interface DiseaseWiseMedicineScreenProps {
 
 /** The medicines of one disease category, by its wire value. */
 export function DiseaseWiseMedicineScreen({ diseaseType }: DiseaseWiseMedicineScreenProps) {
-  const listing = useListing("diseaseWiseMedicine", diseaseType, diseaseWiseMedicineProvider(diseaseType));
+  const listing = useListing("diseaseWiseMedicine", diseaseType, diseaseWiseMedicineProvider);
   return (
     <div className={styles.page}>
       <ListingScreenAppBar title="Medicines" />

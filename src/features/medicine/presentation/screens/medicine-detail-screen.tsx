@@ -35,7 +35,9 @@ export interface MedicineDetailScreenProps {
 
 /** One medicine as searched, beside the substitute the pharmacy recommends. */
 export function MedicineDetailScreen({ drugCode, drugName }: MedicineDetailScreenProps) {
-  const detail = useAtomValue(medicineDetailProvider(new DrugId(drugCode, drugName)));
+  // The page's own atom: it goes with the page, and the cache lets its answer go a while after.
+  const [detailAtom] = useState(() => medicineDetailProvider(new DrugId(drugCode, drugName)));
+  const detail = useAtomValue(detailAtom);
   useUserDetailsRetry();
   // One figure per opening of the page: redraws and reloads keep it.
   const [orderedToday] = useState(randomOrderedTodayNumber);

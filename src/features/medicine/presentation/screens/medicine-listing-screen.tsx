@@ -14,7 +14,7 @@ export interface MedicineListingScreenProps {
 
 /** The medicines of a searched name, each beside its substitute, with the cart footer. */
 export function MedicineListingScreen({ name }: MedicineListingScreenProps) {
-  const listing = useListing("medicineListing", name, medicineListingProvider(name));
+  const listing = useListing("medicineListing", name, medicineListingProvider);
   const footerShown = useListingFooterShown();
   return (
     <div className={styles.page}>

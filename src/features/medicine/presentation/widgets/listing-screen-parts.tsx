@@ -23,11 +23,15 @@ type ListingAtom = Atom<QueryObserverResult<MedicineListingPair[]>>;
 export function useListing(
   kind: ListingKind,
   argument: string,
-  atom: ListingAtom,
+  listing: (argument: string) => ListingAtom,
 ): QueryObserverResult<MedicineListingPair[]> {
   const store = useStore();
-  // Before the first read: the page then shows the loading state and its own answer.
-  useState(() => startListingAfresh(store, kind, argument));
+  // Before the first read: the page then shows the loading state and its own answer. The atom
+  // is the page's own and goes with it.
+  const [atom] = useState(() => {
+    startListingAfresh(store, kind, argument);
+    return listing(argument);
+  });
   useUserDetailsRetry();
   return useAtomValue(atom);
 }
