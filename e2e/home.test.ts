@@ -50,6 +50,23 @@ async function catchChats(context: BrowserContext): Promise<void> {
   );
 }
 
+test("a start with a stored login asks for the user, the banners and the carousel once each, as the customer", async ({
+  page,
+}) => {
+  const token = await signIn(page, AARAV);
+  await page.goto("/");
+  await loaded(page);
+  // What a guest's first try and the customer's second would have doubled.
+  await page.waitForTimeout(1000);
+  for (const path of ["/users/fetchUserDetails", "/home/fetchCarousels", "/pdp/advantageMedicine"]) {
+    const sent = await receivedRequests(path);
+    expect(
+      sent.map((request) => request.headers.authorization),
+      path,
+    ).toEqual([`Bearer ${token}`]);
+  }
+});
+
 test("the sections stand in order under the bar, which blends half-way into red at offset 110", async ({
   page,
 }) => {

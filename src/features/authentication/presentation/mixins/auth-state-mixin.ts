@@ -28,7 +28,11 @@ import { showAssistanceModal } from "../modals/assistance-modal.tsx";
 import { authUseCaseProvider } from "../providers/auth-providers.ts";
 import { selectedAddressProvider, selectedPatientProvider } from "../providers/chosen-address-and-patient.ts";
 import { failedLoginCountProvider } from "../providers/failed-login-count-provider.ts";
-import { isUserLoggedInProvider, userFetchFailedAtom } from "../providers/is-user-logged-in-provider.ts";
+import {
+  isUserLoggedInProvider,
+  storedLoginStartingAtom,
+  userFetchFailedAtom,
+} from "../providers/is-user-logged-in-provider.ts";
 import { activeFieldProvider, otpProvider, phoneNumberProvider } from "../providers/login-field-providers.ts";
 import { loginTimeProvider } from "../providers/login-time-provider.ts";
 import { userDetailsProvider } from "../providers/user-details-provider.ts";
@@ -228,21 +232,40 @@ export function retryUserDetailsOf(store: Store): Promise<void> {
 }
 
 /**
+ * A start with a stored login, leaving the splash for home: its user is asked for now, while the
+ * code of home still loads, and what home shows waits for it (`storedLoginStartingAtom`). The
+ * start's fetch (`fetchAndSetUserDetails`) takes this answer instead of asking again.
+ */
+export function prefetchStoredUser(store: Store): void {
+  const session = store.get(sessionStateProvider);
+  store.set(storedLoginStartingAtom, true);
+  session.prefetchedUser ??= store.get(authUseCaseProvider).getUserDetails();
+}
+
+/**
  * Reloads the user (after a save or delete, or at start). A guest (no token stored) has nothing
  * to keep: any failure logs out quietly. A stored session ends only when the backend says it
  * has expired.
  */
 export async function fetchAndSetUserDetails(context: ScreenContext): Promise<void> {
   const { store } = context;
-  const epoch = sessionEpoch(store);
-  const useCase = store.get(authUseCaseProvider);
-  const hasToken = (await useCase.getBearerToken()) !== null;
-  const result = await useCase.getUserDetails();
-  // A login or logout meanwhile made this answer stale: a logout must not be undone.
-  if (!isCurrentSession(store, epoch)) return;
-  if (result instanceof Success) await setUserDetails(context, result.value);
-  else if (!hasToken) await logout(context);
-  else if (result instanceof Failure) await userFetchFailed(context, result);
+  const session = store.get(sessionStateProvider);
+  const prefetched = session.prefetchedUser;
+  session.prefetchedUser = null;
+  try {
+    const epoch = sessionEpoch(store);
+    const useCase = store.get(authUseCaseProvider);
+    const hasToken = (await useCase.getBearerToken()) !== null;
+    const result = await (prefetched ?? useCase.getUserDetails());
+    // A login or logout meanwhile made this answer stale: a logout must not be undone.
+    if (!isCurrentSession(store, epoch)) return;
+    if (result instanceof Success) await setUserDetails(context, result.value);
+    else if (!hasToken) await logout(context);
+    else if (result instanceof Failure) await userFetchFailed(context, result);
+  } finally {
+    // Decided either way: home asks for what it shows, as the customer or as a guest.
+    if (prefetched) store.set(storedLoginStartingAtom, false);
+  }
 }
 
 export interface UserDataChange {

@@ -1,4 +1,6 @@
+import type { Result } from "@/core/networking/result.ts";
 import { provider } from "@/core/providers/provider.ts";
+import type { UserDetails } from "../../domain/entity/user-details.ts";
 
 /** What the session behaviour keeps between its runs, once per store. */
 export class SessionState {
@@ -12,6 +14,8 @@ export class SessionState {
   loginsCompleting = 0;
   /** The fetch of a user whose first fetch failed, while it runs. */
   userRetry: Promise<void> | null = null;
+  /** The stored login's user, asked for while the splash waits; the start's fetch takes it. */
+  prefetchedUser: Promise<Result<UserDetails>> | null = null;
 
   begin(): number {
     return ++this.epoch;

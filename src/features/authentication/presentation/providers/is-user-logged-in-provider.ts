@@ -29,3 +29,11 @@ isUserLoggedInProvider.debugLabel = "isUserLoggedInProvider";
  */
 export const userFetchFailedAtom = atom(false);
 userFetchFailedAtom.debugLabel = "userFetchFailed";
+
+/**
+ * True from the moment a start with a stored login leaves the splash until its user has been
+ * fetched and applied (or failed): what the home tab asks for waits, so that it is asked for
+ * once, under the customer, not first as a guest.
+ */
+export const storedLoginStartingAtom = atom(false);
+storedLoginStartingAtom.debugLabel = "storedLoginStarting";

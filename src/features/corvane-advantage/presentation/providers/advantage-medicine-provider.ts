@@ -1,6 +1,7 @@
 import { valueOrThrow } from "@/core/networking/result.ts";
 import { queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { userSettled } from "@/features/medicine/presentation/providers/catalogue-query.ts";
 import type { AdvantagePair } from "../../domain/entity/advantage-medicine-entity.ts";
 import { advantageUseCaseProvider } from "../../domain/use-case/advantage-use-case.ts";
 
@@ -12,6 +13,8 @@ export const advantageMedicineProvider = queryProvider<AdvantagePair[]>((get) =>
   const useCase = get(advantageUseCaseProvider);
   return {
     queryKey: [get(customerKeyProvider), "advantageMedicine"],
+    // Asked for once at a start with a stored login: under the customer, not first as a guest.
+    enabled: userSettled(get),
     queryFn: async () => valueOrThrow(await useCase.getAdvantageMedicine()),
   };
 }, "advantageMedicineProvider");

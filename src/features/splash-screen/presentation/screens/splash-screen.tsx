@@ -12,12 +12,18 @@ export const SPLASH_WAIT_MS = 1500;
 
 // The account code loads while the splash waits, not before the first screen.
 const loadAuthProviders = () => import("@/features/authentication/presentation/providers/auth-providers.ts");
+const loadSession = () => import("@/features/authentication/presentation/mixins/auth-state-mixin.ts");
 
-/** "home" when a login is stored, else "authentication". A store that cannot be read counts as signed out. */
+/**
+ * "home" when a login is stored, else "authentication"; a stored login's user is asked for on the
+ * way. A store that cannot be read counts as signed out.
+ */
 export async function routeAfterSplash(store: Store): Promise<RouteName> {
   try {
-    const { authUseCaseProvider } = await loadAuthProviders();
-    return (await store.get(authUseCaseProvider).isUserLoggedIn()) ? "home" : "authentication";
+    const [{ authUseCaseProvider }, session] = await Promise.all([loadAuthProviders(), loadSession()]);
+    if (!(await store.get(authUseCaseProvider).isUserLoggedIn())) return "authentication";
+    session.prefetchStoredUser(store);
+    return "home";
   } catch (error) {
     void recordSafely(store.get(crashReporterProvider), error);
     return "authentication";
@@ -36,6 +42,7 @@ export function SplashScreen() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Fetched now, so that the check after the wait has nothing left to load.
     loadAuthProviders().catch(() => {});
+    loadSession().catch(() => {});
     void splashPaintedAt().then((paintedAt) => {
       if (cancelled) return;
       timer = setTimeout(
