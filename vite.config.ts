@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { startChunkGroups } from "./scripts/chunk-groups.ts";
 import { withSplashFirst, withSplashLogo } from "./scripts/first-paint-html.ts";
 import { localHostSettings, localPorts, testLinkHost } from "./scripts/local-ports.mjs";
 
@@ -42,10 +43,13 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["vaul"] },
     build: {
       target: "es2022",
-      rollupOptions: {
+      rolldownOptions: {
         // The Firebase plugins import the Firebase JS SDK only from their web fallbacks,
         // which this app never loads (the web build uses its own implementations).
         external: [/^firebase\//],
+        output: {
+          codeSplitting: { groups: startChunkGroups(fileURLToPath(new URL("./src/", import.meta.url))) },
+        },
       },
     },
   };

@@ -158,8 +158,8 @@ export async function attachApp(
 
   step("root view");
   await deps.render(store, uiErrors);
-  // Off the start-up path: SQLite and its worker load once the first screen is up.
-  void import("@/services/image-cache/image-cache.ts").then((m) => m.startImageCacheAfterFirstScreen(store));
+  // Off the start-up path: SQLite and its worker load once the screen after the splash is up.
+  void import("@/services/image-cache/image-cache.ts").then((m) => m.startImageCacheAfterStart(store));
   return store;
 }
 

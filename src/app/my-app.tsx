@@ -1,7 +1,4 @@
-import "@fontsource/mulish/latin-400.css";
-import "@fontsource/mulish/latin-500.css";
-import "@fontsource/mulish/latin-600.css";
-import "@fontsource/mulish/latin-700.css";
+import "./mulish.css";
 import "@fontsource/inter/latin-400.css";
 import "@fontsource/bodoni-moda/latin-700.css";
 import "./app.css";

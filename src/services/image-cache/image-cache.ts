@@ -1,5 +1,7 @@
 import { devLog } from "@/core/logging/dev-log.ts";
 import { provider, type Store } from "@/core/providers/provider.ts";
+import { splashRoute } from "@/core/routing/app-routes.ts";
+import { pageStackAtom } from "@/core/routing/page-stack.ts";
 import type { LookupResult } from "./image-cache-index.ts";
 import type { IndexRequest, IndexResults, WorkerMessage, WorkerRequest } from "./image-cache-messages.ts";
 
@@ -330,13 +332,25 @@ export const imageCacheProvider = provider<ImageCache>(
   "imageCacheProvider",
 );
 
-/** Starts the store's image cache once the page has loaded and the main thread is idle. */
-export function startImageCacheAfterFirstScreen(store: Store): void {
+/**
+ * Starts the cache once the start is over: the screen after the splash is up, and the browser
+ * is idle. SQLite, its worker and its 850 kB of WebAssembly would otherwise share a slow
+ * network with the code of that screen. Until then pictures come straight from the network.
+ */
+export function startImageCacheAfterStart(store: Store): void {
   const start = () => store.get(imageCacheProvider).start();
   const whenIdle = () => {
     if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 2000 });
     else setTimeout(start, 0);
   };
-  if (typeof document === "undefined" || document.readyState === "complete") whenIdle();
-  else addEventListener("load", whenIdle, { once: true });
+  const splashShown = () => store.get(pageStackAtom).some((page) => page.route === splashRoute);
+  if (!splashShown()) {
+    whenIdle();
+    return;
+  }
+  const unwatch = store.sub(pageStackAtom, () => {
+    if (splashShown()) return;
+    unwatch();
+    whenIdle();
+  });
 }

@@ -1,4 +1,3 @@
-import "@fontsource/mulish/latin-300.css";
 import { type RefObject, useEffect, useState } from "react";
 import logo from "@/assets/icons/corvane_logo.svg";
 import { colorVar } from "@/core/resources/app-colors.ts";
