@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -91,11 +92,25 @@ interface StackEntryProps {
   animates: boolean;
 }
 
+/**
+ * The mode of a page or tab that can be covered: one that stops being shown is hidden after
+ * the next frame, not in it. Hiding runs down everything a page holds, which would hold up the
+ * page that replaces it; until then that page, opaque and above, covers it.
+ */
+function useHiddenAfterFrame(shown: boolean): "visible" | "hidden" {
+  const [hidden, setHidden] = useState(!shown);
+  if (shown && hidden) setHidden(false);
+  useEffect(() => {
+    if (!shown && !hidden) startTransition(() => setHidden(true));
+  }, [shown, hidden]);
+  return shown || !hidden ? "visible" : "hidden";
+}
+
 // Memoised, like everything below it: a push, a pop or a tab change re-renders only the
 // entries whose own page changed, so covered pages and hidden tabs stay as they were.
 const StackEntry = memo(function StackEntry({ page, isTop, canPop, animates }: StackEntryProps) {
   return (
-    <Activity mode={isTop ? "visible" : "hidden"}>
+    <Activity mode={useHiddenAfterFrame(isTop)}>
       <PageContext value={page}>
         <SheetOwnerContext value={page.key}>
           <CanPopContext value={canPop}>
@@ -188,9 +203,9 @@ const TabPane = memo(function TabPane({
   );
   const screen = useMemo(() => screens.buildTab(tab), [screens, tab]);
   return (
-    <Activity mode={visible ? "visible" : "hidden"}>
+    <Activity mode={useHiddenAfterFrame(visible)}>
       <PageContext value={page}>
-        <div className={styles.tab} data-tab={tab.name}>
+        <div className={visible ? `${styles.tab} ${styles.current}` : styles.tab} data-tab={tab.name}>
           <PageErrorBoundary>
             <Suspense fallback={null}>{screen}</Suspense>
           </PageErrorBoundary>

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useRef, useState } from "react";
 import { useUserDetailsRetry } from "@/features/authentication/presentation/mixins/use-user-details-retry.ts";
 import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
 import { ReachOutToUs } from "@/features/support/presentation/widgets/reach-out-to-us.tsx";
@@ -41,11 +41,14 @@ export function MedicineDetailScreen({ drugCode, drugName }: MedicineDetailScree
   useUserDetailsRetry();
   // One figure per opening of the page: redraws and reloads keep it.
   const [orderedToday] = useState(randomOrderedTodayNumber);
+  // The page's frame is drawn in the tap's own frame; its body (a long page, even when its pair
+  // is at hand) comes in the next, without holding the tap up.
+  const bodyDrawn = useDeferredValue(true, false);
   const pair = detail.data;
   return (
     <div className={styles.page}>
       <CustomAppBar title={pair?.searchedMedicine.name ?? ""} actions={<CartIcon isRed isTappable />} />
-      {detail.isError ? (
+      {!bodyDrawn ? null : detail.isError ? (
         <ErrorState />
       ) : pair === undefined ? (
         <LoadingMedicine />
