@@ -3,10 +3,15 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
 import { build, type Manifest } from "vite";
 
 export const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const DIST = join(ROOT, "dist");
+/** The bench's own minimal React page and where it is built (ignored by git, like every dist/). */
+const MINIMAL_SOURCE = join(ROOT, "bench", "minimal-react");
+export const MINIMAL_DIST = join(MINIMAL_SOURCE, "dist");
+export const MINIMAL_BASE = "/__bench/minimal/";
 
 export type AssetKind = "js" | "css";
 
@@ -20,6 +25,27 @@ export async function buildApp(): Promise<void> {
     logLevel: "warn",
     build: { outDir: DIST, emptyOutDir: true, manifest: true },
   });
+}
+
+/** The minimal React page in production mode, none of the app's settings or plugins but React's. */
+export async function buildMinimalPage(): Promise<void> {
+  await build({
+    root: MINIMAL_SOURCE,
+    base: MINIMAL_BASE,
+    configFile: false,
+    envDir: false,
+    mode: "production",
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: MINIMAL_DIST, emptyOutDir: true, target: "es2022" },
+  });
+}
+
+export type Budget = { firstScreenJsGzipKb: number };
+
+/** bench/budget.json: the most the first screen may load. */
+export function readBudget(): Budget {
+  return JSON.parse(readFileSync(new URL("budget.json", import.meta.url), "utf8")) as Budget;
 }
 
 export function gzipBytes(body: Buffer | string): number {

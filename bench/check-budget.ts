@@ -1,10 +1,7 @@
 // Fails the build when the first screen's gzipped JavaScript grows past bench/budget.json.
-import { readFileSync } from "node:fs";
-import { buildApp, firstScreenAssets, kb, printTable } from "./build.ts";
+import { buildApp, firstScreenAssets, kb, printTable, readBudget } from "./build.ts";
 
-type Budget = { firstScreenJsGzipKb: number };
-
-const budget = JSON.parse(readFileSync(new URL("budget.json", import.meta.url), "utf8")) as Budget;
+const budget = readBudget();
 
 await buildApp();
 const assets = firstScreenAssets();

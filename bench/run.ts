@@ -1,24 +1,62 @@
-// Cold-start bench: builds the app, serves dist/ and loads it in Chromium, each load in a fresh
-// context, at normal CPU and slowed 4×. Every start is set beside an empty page's first paint,
-// measured in the same run, as a ratio. It prints tables; it is not a test and asserts nothing.
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+// The bench: builds the app, serves dist/ and loads it in Chromium, each load in a fresh
+// context, at normal CPU, slowed 4×, and slowed 4× on a Fast 3G network. Every start is set
+// beside an empty page's first paint, measured in the same run, as a ratio. Then warm taps in
+// the app beside the same taps in a minimal React page, and the heap after many pages pushed
+// and popped. It prints tables; it is not a test and asserts nothing.
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { localPorts } from "../scripts/local-ports.mjs";
-import { buildApp, DIST, firstScreenAssets, kb, printTable, ROOT } from "./build.ts";
+import { type Browser, chromium, type Page, type Request } from "@playwright/test";
+import {
+  buildApp,
+  buildMinimalPage,
+  DIST,
+  firstScreenAssets,
+  gzipBytes,
+  kb,
+  MINIMAL_BASE,
+  MINIMAL_DIST,
+  printTable,
+  ROOT,
+  readBudget,
+} from "./build.ts";
+import { type HeapReading, heapAfterPushes, LISTING_TEXT } from "./heap.ts";
+import {
+  BACKEND_URL,
+  chromiumPath,
+  FAST_3G,
+  median,
+  type NetworkConditions,
+  noteFailure,
+  openPhone,
+  storeLogin,
+} from "./phone.ts";
+import { measureWarmTaps, TAP_KINDS, type Tap, type WarmTaps } from "./taps.ts";
 
 const RUNS = 5;
-const CPU_RATES = [1, 4] as const;
-const BACKEND_URL = `http://127.0.0.1:${localPorts().backend}`;
-/** A fixture user (local-backend/fixtures/users.json) and the backend's default test OTP. */
-const SIGN_IN = { phone: "9876543210", otp: process.env.LOCAL_BACKEND_TEST_OTP?.trim() || "1234" };
+/** Cold loads on the slow network take long: fewer of them. */
+const SLOW_NETWORK_RUNS = 3;
+const TAP_ROUNDS = 7;
+const TAP_RATES = [1, 4] as const;
+/** The tap targets: the app, and the bench's minimal React page. */
+const APP = "app";
+const MINIMAL = "minimal";
+const HEAP_PUSHES = 40;
 /** How long the splash stays on screen before the start moves on. */
 const SPLASH_MS = 1500;
+const LIST_FILES = process.env.BENCH_LIST_FILES === "1";
+
+type Setting = { name: string; cpu: number; network?: NetworkConditions; runs: number };
+
+const SETTINGS: readonly Setting[] = [
+  { name: "CPU 1×", cpu: 1, runs: RUNS },
+  { name: "CPU 4×", cpu: 4, runs: RUNS },
+  { name: "4× + Fast 3G", cpu: 4, network: FAST_3G, runs: SLOW_NETWORK_RUNS },
+];
 
 const EMPTY_PAGE_PATH = "/__bench/empty.html";
 // The smallest page that paints something: the baseline of navigation and a first paint.
@@ -26,7 +64,10 @@ const EMPTY_PAGE = `<!doctype html><html lang="en"><head><meta charset="UTF-8" /
 <meta name="viewport" content="width=device-width, initial-scale=1" /><title>Empty</title></head>
 <body><p>.</p></body></html>`;
 
-type Load = { firstPaint: number; nextScreen?: number };
+/** One file or call the page fetched before its next screen. */
+type Fetched = { path: string; from: "app" | "api" | "backend image" | "other"; transfer: number };
+
+type Load = { firstPaint: number; nextScreen?: number; fetched?: Fetched[] };
 
 /**
  * One cold load. Its first paint is the frame that first holds `first`; the next screen, the
@@ -38,9 +79,9 @@ type Scenario = {
   first: string;
   next?: { name: string; selector: string };
   prepare?: (page: Page) => Promise<void>;
+  /** Keeps what the page fetched until the next screen. */
+  countsFetches?: true;
 };
-
-let token: string | undefined;
 
 const scenarios: Scenario[] = [
   { name: "empty page", path: EMPTY_PAGE_PATH, first: "p" },
@@ -55,40 +96,27 @@ const scenarios: Scenario[] = [
     path: "/",
     first: "[data-first-screen]",
     next: { name: "home tab", selector: '[data-tab="home"] h1' },
-    prepare: async (page) => {
-      token ??= await loginToken();
-      await page.addInitScript(
-        `localStorage.setItem("CapacitorStorage.bearer_token", ${JSON.stringify(token)});`,
-      );
-    },
+    prepare: storeLogin,
+    countsFetches: true,
   },
 ];
-
-async function loginToken(): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${BACKEND_URL}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-    return (await response.json()) as Record<string, unknown>;
-  };
-  await post("/auth/sendOtp", { phone_number: SIGN_IN.phone });
-  const { token: value } = await post("/auth/login", { phone_number: SIGN_IN.phone, otp_code: SIGN_IN.otp });
-  if (typeof value !== "string") throw new Error("The login answered no token");
-  return value;
-}
 
 /**
  * Stamps, in the page, the frame in which `selector` first matches: the animation frame runs
  * just before that frame is painted, and it is relative to navigation start, free of CDP round
- * trips. A string, not a function: tsx would wrap named functions in a helper the page lacks.
+ * trips. `${name}Painted` is the first task after that frame, when what its drawing asked for
+ * (a font, say) has been asked. A string, not a function: tsx would wrap named functions in a
+ * helper the page lacks.
  */
 function stampFrame(selector: string, name: string): string {
   return `
     (() => {
-      const stamp = () => requestAnimationFrame(() => { window[${JSON.stringify(name)}] = performance.now(); });
+      const stamp = () => requestAnimationFrame(() => {
+        window[${JSON.stringify(name)}] = performance.now();
+        const after = new MessageChannel();
+        after.port1.onmessage = () => { window[${JSON.stringify(`${name}Painted`)}] = performance.now(); };
+        after.port2.postMessage(null);
+      });
       const observer = new MutationObserver(() => {
         if (!document.querySelector(${JSON.stringify(selector)})) return;
         observer.disconnect();
@@ -110,10 +138,50 @@ async function load(page: Page, scenario: Scenario, origin: string): Promise<Loa
   await scenario.prepare?.(page);
   await page.addInitScript(stampFrame(scenario.first, "__firstPaintAt"));
   if (scenario.next) await page.addInitScript(stampFrame(scenario.next.selector, "__nextScreenAt"));
+  const requests: { request: Request; seenAt: number }[] = [];
+  if (scenario.countsFetches) page.on("request", (request) => requests.push({ request, seenAt: Date.now() }));
   await page.goto(new URL(scenario.path, origin).href, { waitUntil: "commit" });
   const result: Load = { firstPaint: await stamped(page, "__firstPaintAt") };
   if (scenario.next) result.nextScreen = await stamped(page, "__nextScreenAt");
+  if (scenario.countsFetches && result.nextScreen !== undefined) {
+    const painted = await stamped(page, "__nextScreenAtPainted");
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    result.fetched = await fetchedBefore(requests, timeOrigin + painted, new URL(origin).origin);
+  }
   return result;
+}
+
+/**
+ * The requests that started before `until` (wall-clock ms), each once it has finished, with
+ * its bytes on the wire. Playwright's requests include those of the page's workers.
+ */
+async function fetchedBefore(
+  requests: readonly { request: Request; seenAt: number }[],
+  until: number,
+  appOrigin: string,
+): Promise<Fetched[]> {
+  // The last events of requests made just before the frame.
+  await sleep(300);
+  const backend = new URL(BACKEND_URL).origin;
+  const fetched: Fetched[] = [];
+  for (const { request, seenAt } of requests) {
+    const url = new URL(request.url());
+    if (!url.protocol.startsWith("http") || seenAt > until + 1000) continue;
+    const sizes = await Promise.race([request.sizes(), sleep(60_000, undefined, { ref: false })]).catch(
+      () => undefined,
+    );
+    if (!sizes || request.timing().startTime > until) continue;
+    const from =
+      url.origin === appOrigin
+        ? "app"
+        : url.origin !== backend
+          ? "other"
+          : url.pathname.startsWith("/images/")
+            ? "backend image"
+            : "api";
+    fetched.push({ path: url.pathname, from, transfer: sizes.responseHeadersSize + sizes.responseBodySize });
+  }
+  return fetched;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -135,7 +203,18 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** Serves dist/ (and the empty page) on a free loopback port; unknown paths get index.html. */
+/** The file a path of the bench's server answers with: the minimal page's, or dist/'s (index.html for any other). */
+async function servedFile(path: string): Promise<string> {
+  const [root, rest] = path.startsWith(MINIMAL_BASE)
+    ? [MINIMAL_DIST, path.slice(MINIMAL_BASE.length)]
+    : [DIST, path];
+  const file = normalize(join(root, rest));
+  const inRoot = file === root || file.startsWith(root + sep);
+  const found = inRoot && (await stat(file).catch(() => undefined))?.isFile();
+  return found ? file : join(root, "index.html");
+}
+
+/** Serves dist/, the minimal page and the empty page on a free loopback port, uncompressed. */
 async function serveDist(): Promise<{ server: Server; url: string }> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
@@ -145,10 +224,7 @@ async function serveDist(): Promise<{ server: Server; url: string }> {
       response.end(EMPTY_PAGE);
       return;
     }
-    const file = normalize(join(DIST, path));
-    const inDist = file === DIST || file.startsWith(DIST + sep);
-    const found = inDist && (await stat(file).catch(() => undefined))?.isFile();
-    const served = found ? file : join(DIST, "index.html");
+    const served = await servedFile(path);
     response.writeHead(200, {
       ...headers,
       "content-type": CONTENT_TYPES[extname(served)] ?? "application/octet-stream",
@@ -190,38 +266,23 @@ async function startBackend(appOrigin: string): Promise<ChildProcess | undefined
   return undefined;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
-
-async function coldLoad(browser: Browser, scenario: Scenario, rate: number, origin: string): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  scenario: Scenario,
+  setting: Setting,
+  origin: string,
+): Promise<Load> {
   // A new context per load: empty cache and storage, so every load is cold.
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 775 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const { context, page } = await openPhone(browser, setting.cpu, setting.network);
   try {
-    const page = await context.newPage();
-    if (rate !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    }
     return await load(page, scenario, origin);
   } finally {
     await context.close();
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 await buildApp();
+await buildMinimalPage();
 const { server, url: appUrl } = await serveDist();
 const backend = await startBackend(new URL(appUrl).origin);
 const browser = await chromium.launch({
@@ -235,40 +296,64 @@ const browser = await chromium.launch({
   ],
 });
 
-// loads[scenario][rate] → one entry per run
-const loads = new Map<string, Map<number, Load[]>>();
+// loads[scenario][setting] → one entry per run
+const loads = new Map<string, Map<string, Load[]>>();
+let taps: WarmTaps | undefined;
+let heap: HeapReading | undefined;
 try {
   // Scenarios take turns within each run, so that a slower stretch of the machine hits all alike.
   for (let run = 0; run < RUNS; run++) {
-    for (const rate of CPU_RATES) {
+    for (const setting of SETTINGS) {
+      if (run >= setting.runs) continue;
       for (const scenario of scenarios) {
-        const byRate = loads.get(scenario.name) ?? new Map<number, Load[]>();
-        loads.set(scenario.name, byRate);
-        const measured = await coldLoad(browser, scenario, rate, appUrl).catch((error: unknown) => {
-          console.log(
-            `Note: "${scenario.name}" at ${rate}× failed: ${error instanceof Error ? error.message : error}`,
-          );
-          return undefined;
-        });
-        if (measured) byRate.set(rate, [...(byRate.get(rate) ?? []), measured]);
+        const bySetting = loads.get(scenario.name) ?? new Map<string, Load[]>();
+        loads.set(scenario.name, bySetting);
+        const measured = await coldLoad(browser, scenario, setting, appUrl).catch((error: unknown) =>
+          noteFailure(`"${scenario.name}" at ${setting.name}`, error),
+        );
+        if (measured) bySetting.set(setting.name, [...(bySetting.get(setting.name) ?? []), measured]);
       }
     }
   }
+  taps = await measureWarmTaps(
+    browser,
+    [
+      {
+        name: APP,
+        url: appUrl,
+        signedIn: true,
+        card: 'section[aria-label="The Corvane Advantage"] [role="link"]',
+        // The salt composition at the card's top: clear of its add control.
+        cardPosition: { x: 24, y: 12 },
+      },
+      { name: MINIMAL, url: new URL(MINIMAL_BASE, appUrl).href, card: '[data-tab="home"] [role="link"]' },
+    ],
+    TAP_RATES,
+    TAP_ROUNDS,
+  ).catch((error: unknown) => noteFailure("the warm taps", error));
+  heap = await heapAfterPushes(browser, appUrl, HEAP_PUSHES).catch((error: unknown) =>
+    noteFailure("the heap reading", error),
+  );
 } finally {
   await browser.close();
   server.close();
   backend?.kill();
 }
 
-const medianOf = (scenario: string, rate: number, pick: (l: Load) => number | undefined) => {
-  const values = (loads.get(scenario)?.get(rate) ?? []).map(pick).filter((v): v is number => v !== undefined);
-  return values.length ? median(values) : Number.NaN;
-};
-const empty = new Map(CPU_RATES.map((rate) => [rate, medianOf("empty page", rate, (l) => l.firstPaint)]));
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+const loadsOf = (scenario: string, setting: Setting) => loads.get(scenario)?.get(setting.name) ?? [];
+const medianOf = (scenario: string, setting: Setting, pick: (l: Load) => number | undefined) =>
+  median(
+    loadsOf(scenario, setting)
+      .map(pick)
+      .filter((v): v is number => v !== undefined),
+  );
+const empty = new Map(SETTINGS.map((s) => [s.name, medianOf("empty page", s, (l) => l.firstPaint)]));
 const cells = (scenario: string, pick: (l: Load) => number | undefined) =>
-  CPU_RATES.flatMap((rate) => {
-    const value = medianOf(scenario, rate, pick);
-    return [`${value.toFixed(0)} ms`, `${(value / (empty.get(rate) ?? Number.NaN)).toFixed(2)}×`];
+  SETTINGS.flatMap((setting) => {
+    const value = medianOf(scenario, setting, pick);
+    return [ms(value), ratio(value, empty.get(setting.name) ?? Number.NaN)];
   });
 
 const rows: string[][] = [["empty page: first paint", ...cells("empty page", (l) => l.firstPaint)]];
@@ -279,23 +364,153 @@ for (const scenario of scenarios) {
   // What the customer waits past the splash's own 1.5 s.
   rows.push([
     `${scenario.name}: ${scenario.next.name} − splash paint − ${SPLASH_MS} ms`,
-    ...CPU_RATES.flatMap((rate) => [
-      `${medianOf(scenario.name, rate, (l) => (l.nextScreen === undefined ? undefined : l.nextScreen - l.firstPaint - SPLASH_MS)).toFixed(0)} ms`,
+    ...SETTINGS.flatMap((setting) => [
+      ms(
+        medianOf(scenario.name, setting, (l) =>
+          l.nextScreen === undefined ? undefined : l.nextScreen - l.firstPaint - SPLASH_MS,
+        ),
+      ),
       "",
     ]),
   ]);
 }
 
 console.log(
-  `\nMedians of ${RUNS} cold loads each, 360 × 775; ratios to the empty page's first paint at the same CPU rate.`,
+  `\nMedians of ${RUNS} cold loads each (${SLOW_NETWORK_RUNS} on Fast 3G), 360 × 775; ratios to the empty page's first paint at the same setting.`,
+);
+console.log(
+  `Fast 3G: Chromium DevTools' preset (${FAST_3G.latency} ms latency, ${kb(FAST_3G.downloadThroughput).toFixed(0)} kB/s down, ${kb(FAST_3G.uploadThroughput).toFixed(0)} kB/s up), on every request; the bench serves dist/ uncompressed.`,
 );
 console.log("Target: the splash's first paint within 1.50× the empty page's.\n");
-printTable(["measure", ...CPU_RATES.flatMap((rate) => [`CPU ${rate}×`, "ratio"])], rows);
+printTable(["measure", ...SETTINGS.flatMap((s) => [s.name, "ratio"])], rows);
+
+// The same file gzipped, as a server that compresses would send it.
+const gzipped = new Map<string, Promise<number>>();
+const gzipOf = (path: string) => {
+  let size = gzipped.get(path);
+  if (!size) {
+    size = servedFile(path).then((file) => gzipBytes(readFileSync(file)));
+    gzipped.set(path, size);
+  }
+  return size;
+};
+const fetchedBySetting = await Promise.all(
+  SETTINGS.map(async (setting) => {
+    const all = loadsOf("signed in", setting).flatMap((l) => (l.fetched ? [l.fetched] : []));
+    const app = all.map((files) => files.filter((f) => f.from === "app"));
+    const gzips = await Promise.all(
+      app.map(async (files) =>
+        (await Promise.all(files.map((f) => gzipOf(f.path)))).reduce((a, b) => a + b, 0),
+      ),
+    );
+    const count = (from: Fetched["from"]) =>
+      median(all.map((files) => files.filter((f) => f.from === from).length));
+    return {
+      setting,
+      last: all.at(-1) ?? [],
+      files: median(app.map((files) => files.length)),
+      transfer: median(app.map((files) => files.reduce((sum, f) => sum + f.transfer, 0))),
+      gzip: median(gzips),
+      api: count("api"),
+      images: count("backend image"),
+      other: count("other"),
+    };
+  }),
+);
+const kbCell = (bytes: number) => `${kb(bytes).toFixed(1)} kB`;
+console.log(
+  "\nSigned-in cold start, navigation start to the home tab's frame: what the page fetched (medians).",
+);
+console.log("Target: at most 25 of the app's files before home.\n");
+printTable(
+  ["fetched before the home tab", ...SETTINGS.map((s) => s.name)],
+  [
+    [
+      "the app's files (document, scripts, styles, fonts, pictures)",
+      ...fetchedBySetting.map((f) => `${f.files}`),
+    ],
+    ["  their transfer, as served (uncompressed)", ...fetchedBySetting.map((f) => kbCell(f.transfer))],
+    ["  the same files gzipped (read from dist/)", ...fetchedBySetting.map((f) => kbCell(f.gzip))],
+    ["the backend's API calls", ...fetchedBySetting.map((f) => `${f.api}`)],
+    ["the backend's pictures", ...fetchedBySetting.map((f) => `${f.images}`)],
+    ["other origins", ...fetchedBySetting.map((f) => `${f.other}`)],
+  ],
+);
+if (LIST_FILES) {
+  for (const { setting, last } of fetchedBySetting) {
+    console.log(`\n${setting.name}, the last signed-in load:`);
+    printTable(
+      ["fetched before the home tab", "from", "transfer", "gzip"],
+      await Promise.all(
+        last.map(async (f) => [
+          f.path.split("/").at(-1) || f.path,
+          f.from,
+          kbCell(f.transfer),
+          f.from === "app" ? kbCell(await gzipOf(f.path)) : "",
+        ]),
+      ),
+    );
+  }
+}
+
+if (taps) {
+  const tapsOf = (kind: string, target: string, rate: number) =>
+    taps?.get(kind)?.get(target)?.get(rate) ?? [];
+  const rounds = Math.min(
+    ...TAP_KINDS.flatMap((k) =>
+      [APP, MINIMAL].flatMap((t) => TAP_RATES.map((r) => tapsOf(k.name, t, r).length)),
+    ),
+  );
+  const EVENT_THRESHOLD_MS = 16;
+  const tapRow = (label: string, kind: string, pick: (t: Tap) => number, isEvent: boolean) => [
+    label,
+    ...TAP_RATES.flatMap((rate) => {
+      const app = median(tapsOf(kind, APP, rate).map(pick));
+      const minimal = median(tapsOf(kind, MINIMAL, rate).map(pick));
+      // Event Timing reports no event under its threshold: such a tap's longest reads 0.
+      const shown = (v: number) => (isEvent && v < EVENT_THRESHOLD_MS ? `< ${EVENT_THRESHOLD_MS} ms` : ms(v));
+      const comparable = !isEvent || (app >= EVENT_THRESHOLD_MS && minimal >= EVENT_THRESHOLD_MS);
+      return [shown(app), shown(minimal), comparable ? ratio(app, minimal) : ""];
+    }),
+  ];
+  console.log(
+    `\nWarm taps, medians of ${rounds} each after a warm-up round: the app signed in, beside the bench's minimal React page (${MINIMAL_BASE}).`,
+  );
+  console.log(
+    "Each tap through Playwright's touchscreen, from its pointerdown (the press included) to the animation frame that first lays out what it opens (an entrance animation starts there); warm: the page and the tab were opened in the warm-up. The longest input event is the largest Event Timing duration among the tap's events.",
+  );
+  console.log("Target at 4×: each within 1.5× the minimal page.\n");
+  printTable(
+    ["tap", ...TAP_RATES.flatMap((rate) => [`${rate}× app`, "minimal", "ratio"])],
+    TAP_KINDS.flatMap((kind) => [
+      tapRow(kind.name, kind.name, (t) => t.shownMs, false),
+      tapRow("  its longest input event", kind.name, (t) => t.longestEventMs, true),
+    ]),
+  );
+}
+
+if (heap) {
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+  console.log(
+    `\nJS heap, signed in at 1×, on the home tab after a forced GC. In between, ${heap.pushes} medicine pages pushed and popped: the ${heap.medicines} medicines of the listing of "${LISTING_TEXT}" in turn, pushed from that listing (opened once from home's search and closed before the reading). A warm-up opened the listing and one medicine once before the first reading.`,
+  );
+  console.log("Target: the difference within 0.3 MB.\n");
+  printTable(
+    ["heap", "used"],
+    [
+      ["at the start", mb(heap.startBytes)],
+      [`after ${heap.pushes} pages pushed and popped`, mb(heap.endBytes)],
+      ["difference", mb(heap.endBytes - heap.startBytes)],
+    ],
+  );
+}
 
 const assets = firstScreenAssets();
 const gzip = (kind: "js" | "css") =>
   assets.filter((a) => a.kind === kind).reduce((sum, a) => sum + a.gzip, 0);
-console.log("");
+console.log(
+  `\nTarget: the first screen's JavaScript within ${readBudget().firstScreenJsGzipKb} kB gzipped.\n`,
+);
 printTable(
   ["first screen (entry and its static imports)", "gzip"],
   [

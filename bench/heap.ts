@@ -1,0 +1,94 @@
+// The JS heap before and after many medicine pages pushed and popped, each reading taken on the
+// home tab after a forced garbage collection.
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { openPhone, storeLogin } from "./phone.ts";
+import { settle } from "./taps.ts";
+
+export type HeapReading = { startBytes: number; endBytes: number; pushes: number; medicines: number };
+
+/** A name that most medicines hold: its listing is the widest way to many different medicines. */
+export const LISTING_TEXT = "a";
+
+const HOME = '[data-tab="home"] h1';
+const LISTING = '[data-page="listing"]';
+const DETAIL = '[data-page="medicineDetails"]';
+
+/**
+ * Signed in at 1×. A warm-up opens the listing and one medicine from it, back to home; the
+ * first reading. Then the listing again, `pushes` medicine pages pushed from it and popped
+ * (its medicines in turn), back to home; a moment to rest, the second reading.
+ */
+export async function heapAfterPushes(
+  browser: Browser,
+  appUrl: string,
+  pushes: number,
+): Promise<HeapReading> {
+  const { context, page, cdp } = await openPhone(browser, 1);
+  try {
+    await storeLogin(page);
+    await page.goto(appUrl);
+    await page.locator(HOME).waitFor({ state: "visible", timeout: 60_000 });
+    await settle(page, 2000);
+
+    const warm = await openListing(page);
+    await pushAndPop(page, warm[0]);
+    await backToHome(page);
+    const startBytes = await heapUsed(page, cdp);
+
+    const codes = await openListing(page);
+    for (let i = 0; i < pushes; i++) await pushAndPop(page, codes[i % codes.length]);
+    await backToHome(page);
+    await settle(page, 1000);
+    const endBytes = await heapUsed(page, cdp);
+    return { startBytes, endBytes, pushes, medicines: Math.min(pushes, codes.length) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
+  await settle(page, 500);
+  // Twice: what the first collection frees may hold the last references to more.
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/** From home: the search's submit, which opens the listing of the text; its rows' drug codes. */
+async function openListing(page: Page): Promise<string[]> {
+  await page.getByRole("button", { name: "Search your Medicine to Order" }).tap();
+  const field = page.getByRole("textbox", { name: "Search your Medicine" });
+  await field.fill(LISTING_TEXT);
+  await field.press("Enter");
+  const rows = page.locator(`${LISTING} article[data-drug-code]`);
+  await rows.first().waitFor({ state: "visible", timeout: 30_000 });
+  await settle(page);
+  const codes = await rows.evaluateAll((all) => all.map((row) => row.getAttribute("data-drug-code") ?? ""));
+  if (codes.length === 0) throw new Error(`the listing of "${LISTING_TEXT}" is empty`);
+  return codes;
+}
+
+async function pushAndPop(page: Page, drugCode: string | undefined): Promise<void> {
+  await page.locator(`${LISTING} article[data-drug-code="${drugCode}"] [role="link"]`).first().tap();
+  // The page drawn whole: its answer in, down to the disclaimer at its end.
+  await page
+    .locator(DETAIL)
+    .getByRole("heading", { name: "Disclaimer" })
+    .waitFor({ state: "visible", timeout: 30_000 });
+  await settle(page, 200);
+  await tapBack(page, DETAIL);
+  await page.locator(LISTING).waitFor({ state: "visible" });
+}
+
+/** Listing, then search, each closed by its Back control. */
+async function backToHome(page: Page): Promise<void> {
+  await tapBack(page, LISTING);
+  await tapBack(page, '[data-page="search"]');
+  await page.locator(HOME).waitFor({ state: "visible" });
+}
+
+async function tapBack(page: Page, pageSelector: string): Promise<void> {
+  await page.locator(pageSelector).getByRole("button", { name: "Back", exact: true }).first().tap();
+  await page.locator(pageSelector).waitFor({ state: "detached" });
+}
