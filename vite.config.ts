@@ -32,10 +32,37 @@ function splashFirst(): Plugin {
   };
 }
 
+// Start-up imports Capacitor's web Preferences before the first screen can draw: fetched beside
+// the entry, not one round trip after it.
+const START_UP_IMPORTS = ["/node_modules/@capacitor/preferences/dist/esm/web.js"];
+
+function startUpPreloads(): Plugin {
+  return {
+    name: "start-up-preloads",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (chunk) =>
+            chunk.type === "chunk" && START_UP_IMPORTS.some((path) => chunk.facadeModuleId?.endsWith(path)),
+        );
+        return {
+          html,
+          tags: chunks.map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: "head" as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   if (mode === "e2e") process.env.VITE_DYNAMIC_LINK_HOST ??= testLinkHost(ports);
   return {
-    plugins: [react(), splashFirst()],
+    plugins: [react(), startUpPreloads(), splashFirst()],
     resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
     server: { host: "127.0.0.1", port: ports.dev, strictPort: true },
     preview: { host: "127.0.0.1", port: ports.preview, strictPort: true },

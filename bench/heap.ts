@@ -1,8 +1,12 @@
 // The JS heap before and after many medicine pages pushed and popped, each reading taken on the
 // home tab after a forced garbage collection.
 import type { Browser, CDPSession, Page } from "@playwright/test";
+import { PAGE_QUERY_GC_MS } from "../src/core/query/query-client.ts";
 import { openPhone, storeLogin } from "./phone.ts";
 import { settle } from "./taps.ts";
+
+// A page's own queries leave the cache a while after no page shows them.
+export const HEAP_SETTLE_MS = PAGE_QUERY_GC_MS + 2000;
 
 export type HeapReading = { startBytes: number; endBytes: number; pushes: number; medicines: number };
 
@@ -38,7 +42,7 @@ export async function heapAfterPushes(
     const codes = await openListing(page);
     for (let i = 0; i < pushes; i++) await pushAndPop(page, codes[i % codes.length]);
     await backToHome(page);
-    await settle(page, 1000);
+    await settle(page, HEAP_SETTLE_MS);
     const endBytes = await heapUsed(page, cdp);
     return { startBytes, endBytes, pushes, medicines: Math.min(pushes, codes.length) };
   } finally {

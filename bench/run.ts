@@ -4,19 +4,19 @@
 // the app beside the same taps in a minimal React page, and the heap after many pages pushed
 // and popped. It prints tables; it is not a test and asserts nothing.
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
+import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page, type Request } from "@playwright/test";
 import {
   buildApp,
   buildMinimalPage,
   DIST,
   firstScreenAssets,
-  gzipBytes,
   kb,
   MINIMAL_BASE,
   MINIMAL_DIST,
@@ -24,7 +24,7 @@ import {
   ROOT,
   readBudget,
 } from "./build.ts";
-import { type HeapReading, heapAfterPushes, LISTING_TEXT } from "./heap.ts";
+import { HEAP_SETTLE_MS, type HeapReading, heapAfterPushes, LISTING_TEXT } from "./heap.ts";
 import {
   BACKEND_URL,
   chromiumPath,
@@ -214,7 +214,11 @@ async function servedFile(path: string): Promise<string> {
   return found ? file : join(root, "index.html");
 }
 
-/** Serves dist/, the minimal page and the empty page on a free loopback port, uncompressed. */
+// What a web server compresses: text and WebAssembly; fonts and pictures are compressed already.
+const COMPRESSED = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".txt", ".wasm"]);
+const compressedFiles = new Map<string, Buffer>();
+
+/** Serves dist/, the minimal page and the empty page on a free loopback port, gzipped as a web server would. */
 async function serveDist(): Promise<{ server: Server; url: string }> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
@@ -225,11 +229,20 @@ async function serveDist(): Promise<{ server: Server; url: string }> {
       return;
     }
     const served = await servedFile(path);
-    response.writeHead(200, {
-      ...headers,
-      "content-type": CONTENT_TYPES[extname(served)] ?? "application/octet-stream",
-    });
-    response.end(await readFile(served));
+    const type = { "content-type": CONTENT_TYPES[extname(served)] ?? "application/octet-stream" };
+    const accepts = /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+    if (!accepts || !COMPRESSED.has(extname(served))) {
+      response.writeHead(200, { ...headers, ...type });
+      response.end(await readFile(served));
+      return;
+    }
+    let body = compressedFiles.get(served);
+    if (body === undefined) {
+      body = gzipSync(await readFile(served), { level: 6 });
+      compressedFiles.set(served, body);
+    }
+    response.writeHead(200, { ...headers, ...type, "content-encoding": "gzip" });
+    response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
@@ -379,30 +392,15 @@ console.log(
   `\nMedians of ${RUNS} cold loads each (${SLOW_NETWORK_RUNS} on Fast 3G), 360 × 775; ratios to the empty page's first paint at the same setting.`,
 );
 console.log(
-  `Fast 3G: Chromium DevTools' preset (${FAST_3G.latency} ms latency, ${kb(FAST_3G.downloadThroughput).toFixed(0)} kB/s down, ${kb(FAST_3G.uploadThroughput).toFixed(0)} kB/s up), on every request; the bench serves dist/ uncompressed.`,
+  `Fast 3G: Chromium DevTools' preset (${FAST_3G.latency} ms latency, ${kb(FAST_3G.downloadThroughput).toFixed(0)} kB/s down, ${kb(FAST_3G.uploadThroughput).toFixed(0)} kB/s up), on every request; the bench serves dist/ gzipped, as a web server would.`,
 );
 console.log("Target: the splash's first paint within 1.50× the empty page's.\n");
 printTable(["measure", ...SETTINGS.flatMap((s) => [s.name, "ratio"])], rows);
 
-// The same file gzipped, as a server that compresses would send it.
-const gzipped = new Map<string, Promise<number>>();
-const gzipOf = (path: string) => {
-  let size = gzipped.get(path);
-  if (!size) {
-    size = servedFile(path).then((file) => gzipBytes(readFileSync(file)));
-    gzipped.set(path, size);
-  }
-  return size;
-};
 const fetchedBySetting = await Promise.all(
   SETTINGS.map(async (setting) => {
     const all = loadsOf("signed in", setting).flatMap((l) => (l.fetched ? [l.fetched] : []));
     const app = all.map((files) => files.filter((f) => f.from === "app"));
-    const gzips = await Promise.all(
-      app.map(async (files) =>
-        (await Promise.all(files.map((f) => gzipOf(f.path)))).reduce((a, b) => a + b, 0),
-      ),
-    );
     const count = (from: Fetched["from"]) =>
       median(all.map((files) => files.filter((f) => f.from === from).length));
     return {
@@ -410,7 +408,6 @@ const fetchedBySetting = await Promise.all(
       last: all.at(-1) ?? [],
       files: median(app.map((files) => files.length)),
       transfer: median(app.map((files) => files.reduce((sum, f) => sum + f.transfer, 0))),
-      gzip: median(gzips),
       api: count("api"),
       images: count("backend image"),
       other: count("other"),
@@ -429,8 +426,7 @@ printTable(
       "the app's files (document, scripts, styles, fonts, pictures)",
       ...fetchedBySetting.map((f) => `${f.files}`),
     ],
-    ["  their transfer, as served (uncompressed)", ...fetchedBySetting.map((f) => kbCell(f.transfer))],
-    ["  the same files gzipped (read from dist/)", ...fetchedBySetting.map((f) => kbCell(f.gzip))],
+    ["  their transfer, as served (gzipped)", ...fetchedBySetting.map((f) => kbCell(f.transfer))],
     ["the backend's API calls", ...fetchedBySetting.map((f) => `${f.api}`)],
     ["the backend's pictures", ...fetchedBySetting.map((f) => `${f.images}`)],
     ["other origins", ...fetchedBySetting.map((f) => `${f.other}`)],
@@ -440,15 +436,8 @@ if (LIST_FILES) {
   for (const { setting, last } of fetchedBySetting) {
     console.log(`\n${setting.name}, the last signed-in load:`);
     printTable(
-      ["fetched before the home tab", "from", "transfer", "gzip"],
-      await Promise.all(
-        last.map(async (f) => [
-          f.path.split("/").at(-1) || f.path,
-          f.from,
-          kbCell(f.transfer),
-          f.from === "app" ? kbCell(await gzipOf(f.path)) : "",
-        ]),
-      ),
+      ["fetched before the home tab", "from", "transfer"],
+      last.map((f) => [f.path.split("/").at(-1) || f.path, f.from, kbCell(f.transfer)]),
     );
   }
 }
@@ -492,7 +481,7 @@ if (taps) {
 if (heap) {
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
   console.log(
-    `\nJS heap, signed in at 1×, on the home tab after a forced GC. In between, ${heap.pushes} medicine pages pushed and popped: the ${heap.medicines} medicines of the listing of "${LISTING_TEXT}" in turn, pushed from that listing (opened once from home's search and closed before the reading). A warm-up opened the listing and one medicine once before the first reading.`,
+    `\nJS heap, signed in at 1×, on the home tab after a forced GC. In between, ${heap.pushes} medicine pages pushed and popped: the ${heap.medicines} medicines of the listing of "${LISTING_TEXT}" in turn, pushed from that listing (opened once from home's search and closed before the reading), then a wait of ${HEAP_SETTLE_MS / 1000} s so the pages' own queries can leave the cache. A warm-up opened the listing and one medicine once before the first reading.`,
   );
   console.log("Target: the difference within 0.3 MB.\n");
   printTable(

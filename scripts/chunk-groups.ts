@@ -12,9 +12,6 @@ const ENTRY = "main.tsx";
 /** What the splash loads while it waits (app/route-screens.tsx `preloadAfterSplash`, the splash screen). */
 const AFTER_SPLASH = [
   "app/route-loaders.ts",
-  "features/home/presentation/screens/dashboard-screen.tsx",
-  "features/home/presentation/screens/home-screen.tsx",
-  "features/authentication/presentation/screens/authentication-screen.tsx",
   "features/authentication/presentation/providers/auth-providers.ts",
   "features/authentication/presentation/mixins/auth-state-mixin.ts",
   "shared/states/error-state.tsx",
@@ -63,8 +60,13 @@ export function startChunkGroups(srcDir: string) {
   return [
     {
       name: (id: string, graph: Graph) => (id !== entry && sets(graph).first.has(id) ? "first-screen" : null),
+      debugName: "first-screen",
       priority: 20,
     },
-    { name: (id: string, graph: Graph) => (sets(graph).next.has(id) ? "start" : null), priority: 10 },
+    {
+      name: (id: string, graph: Graph) => (sets(graph).next.has(id) ? "start" : null),
+      debugName: "start",
+      priority: 10,
+    },
   ];
 }

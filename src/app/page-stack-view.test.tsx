@@ -79,7 +79,6 @@ const testScreens: ScreenSet = {
     return <TestPage title={titleOf(route)}>{route.name === "home" && <input aria-label="Note" />}</TestPage>;
   },
   Shell: ({ body }) => body,
-  preload() {},
 };
 
 function renderStack() {
@@ -183,7 +182,7 @@ describe("what a move draws again", () => {
       <Provider store={store}>
         <PageStackView
           router={router}
-          screens={{ buildScreen: counted, buildTab: counted, Shell: ({ body }) => body, preload() {} }}
+          screens={{ buildScreen: counted, buildTab: counted, Shell: ({ body }) => body }}
         />
       </Provider>,
     );

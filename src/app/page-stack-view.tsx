@@ -11,13 +11,7 @@ import {
   useMemo,
   useState,
 } from "react";
-import {
-  buildLocation,
-  notFoundRoute,
-  type RouteDefinition,
-  splashRoute,
-  tabRoutes,
-} from "@/core/routing/app-routes.ts";
+import { buildLocation, notFoundRoute, type RouteDefinition, tabRoutes } from "@/core/routing/app-routes.ts";
 import { CanPopContext } from "@/core/routing/navigation-port.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
 import { type AppRouter, isShellPage, type Page, pageStackAtom } from "@/core/routing/page-stack.ts";
@@ -27,7 +21,7 @@ import { bindAndroidBack, bindBrowserHistory } from "@/core/routing/system-back.
 import { isAndroid } from "@/services/platform.ts";
 import { PageErrorBoundary } from "./page-error-boundary.tsx";
 import styles from "./page-stack-view.module.css";
-import { buildScreen, buildTab, DashboardScreen, preloadAfterSplash } from "./route-screens.tsx";
+import { buildScreen, buildTab, DashboardScreen } from "./route-screens.tsx";
 
 /**
  * Draws the page stack: the top page shown, the pages below it kept mounted and hidden, and
@@ -37,10 +31,9 @@ export interface ScreenSet {
   buildScreen(route: RouteDefinition, params: PageParams): ReactNode;
   buildTab(route: RouteDefinition): ReactNode;
   Shell(props: { body: ReactNode }): ReactNode;
-  preload(): void;
 }
 
-const appScreens: ScreenSet = { buildScreen, buildTab, Shell: DashboardScreen, preload: preloadAfterSplash };
+const appScreens: ScreenSet = { buildScreen, buildTab, Shell: DashboardScreen };
 
 const ScreensContext = createContext<ScreenSet>(appScreens);
 
@@ -53,7 +46,6 @@ export function PageStackView({ router, screens = appScreens }: { router: AppRou
 }
 
 function Pages({ router }: { router: AppRouter }) {
-  const screens = useContext(ScreensContext);
   const store = useStore();
   const pages = useAtomValue(pageStackAtom);
   // The page a start begins with is simply there: nothing to move in from, and the splash
@@ -64,11 +56,6 @@ function Pages({ router }: { router: AppRouter }) {
     () => (isAndroid() ? bindAndroidBack(router) : bindBrowserHistory(router, store)),
     [router, store],
   );
-
-  const onSplash = pages.at(-1)?.route === splashRoute;
-  useEffect(() => {
-    if (onSplash) screens.preload();
-  }, [onSplash, screens]);
 
   return (
     <div className={styles.stack}>

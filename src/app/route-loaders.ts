@@ -1,17 +1,16 @@
-import type { Store } from "@/core/providers/provider.ts";
+import { AuthenticationScreen as Authentication } from "@/features/authentication/presentation/screens/authentication-screen.tsx";
+import { DashboardScreen as Dashboard } from "@/features/home/presentation/screens/dashboard-screen.tsx";
+import { HomeScreen as Home } from "@/features/home/presentation/screens/home-screen.tsx";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 
 // Where the code of each route's screen is, and of what the features lend each other through
 // the store's ports (app-store.ts): loaded once the first screen is up.
 
-export const AuthenticationScreen = () =>
-  import("@/features/authentication/presentation/screens/authentication-screen.tsx").then(
-    (m) => m.AuthenticationScreen,
-  );
-export const DashboardScreen = () =>
-  import("@/features/home/presentation/screens/dashboard-screen.tsx").then((m) => m.DashboardScreen);
-export const HomeScreen = () =>
-  import("@/features/home/presentation/screens/home-screen.tsx").then((m) => m.HomeScreen);
+// The screens a start goes to come with this file: a loader of their own would be one more
+// round trip after it.
+export const AuthenticationScreen = async () => Authentication;
+export const DashboardScreen = async () => Dashboard;
+export const HomeScreen = async () => Home;
 export const ProfileScreen = () =>
   import("@/features/profile/presentation/screens/profile-screen.tsx").then((m) => m.ProfileScreen);
 export const WalletScreen = () =>
@@ -75,13 +74,10 @@ export const HowreferralWorksScreen = () =>
     (m) => m.HowreferralWorksScreen,
   );
 
-export const isCartEmptyNow = (store: Store) =>
-  import("@/features/cart/presentation/providers/cart-provider.ts").then((m) => m.isCartEmptyNow(store));
+// Home's own code holds the cart's and the orders' providers already: these come with it.
+export { isCartEmptyNow } from "@/features/cart/presentation/providers/cart-provider.ts";
+export { markOrderListStale } from "@/features/orders/presentation/providers/orders-provider.ts";
 export const openPaymentOptions = (context: ScreenContext) =>
   import("@/features/checkout/presentation/modals/payment-modals.tsx").then((m) =>
     m.openPaymentOptions(context),
-  );
-export const markOrderListStale = (store: Store) =>
-  import("@/features/orders/presentation/providers/orders-provider.ts").then((m) =>
-    m.markOrderListStale(store),
   );

@@ -10,7 +10,10 @@ import {
   type PageParams,
   postCheckoutArgs,
 } from "@/core/routing/route-params.ts";
-import { SplashScreen } from "@/features/splash-screen/presentation/screens/splash-screen.tsx";
+import {
+  preloadLoginCheck,
+  SplashScreen,
+} from "@/features/splash-screen/presentation/screens/splash-screen.tsx";
 
 // What each route builds. Every screen but the splash (the first screen) loads with its
 // route; a feature puts its real screen in the file and under the name its line names.
@@ -114,6 +117,7 @@ const tabScreens: Readonly<Partial<Record<RouteName, ComponentType>>> = {
 
 /** Starts loading the pages a start shows next, signed in or not, while the splash waits. */
 export function preloadAfterSplash(): void {
+  preloadLoginCheck();
   void DashboardScreen.preload();
   void HomeScreen.preload();
   void AuthenticationScreen.preload();

@@ -26,7 +26,6 @@ const screens: ScreenSet = {
   buildScreen: (route, params) => (route.name === "cart" ? <CartBody {...cartArgs(params)} /> : null),
   buildTab: () => null,
   Shell: ({ body }) => body,
-  preload() {},
 };
 
 const NO_BALANCES = walletOf();

@@ -35,7 +35,6 @@ const screens: ScreenSet = {
   },
   buildTab: (route) => (route.name === "orders" ? <OrdersScreen /> : <p>{route.name} tab</p>),
   Shell: ({ body }) => body,
-  preload() {},
 };
 
 /** An answer of the order list holding these statuses, one order each from 5001 up. */

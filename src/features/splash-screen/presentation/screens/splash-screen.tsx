@@ -14,6 +14,12 @@ export const SPLASH_WAIT_MS = 1500;
 const loadAuthProviders = () => import("@/features/authentication/presentation/providers/auth-providers.ts");
 const loadSession = () => import("@/features/authentication/presentation/mixins/auth-state-mixin.ts");
 
+/** Fetches the code the check after the wait runs, so that it has nothing left to load then. */
+export function preloadLoginCheck(): void {
+  loadAuthProviders().catch(() => {});
+  loadSession().catch(() => {});
+}
+
 /**
  * "home" when a login is stored, else "authentication"; a stored login's user is asked for on the
  * way. A store that cannot be read counts as signed out.
@@ -40,9 +46,7 @@ export function SplashScreen() {
   useEffect(() => {
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // Fetched now, so that the check after the wait has nothing left to load.
-    loadAuthProviders().catch(() => {});
-    loadSession().catch(() => {});
+    preloadLoginCheck();
     void splashPaintedAt().then((paintedAt) => {
       if (cancelled) return;
       timer = setTimeout(

@@ -22,7 +22,6 @@ const screens: ScreenSet = {
     route.name === "walletTransaction" ? <WalletTransactionScreen /> : <p>{route.name}</p>,
   buildTab: (route) => (route.name === "wallet" ? <WalletScreen /> : <p>{route.name} tab</p>),
   Shell: ({ body }) => body,
-  preload() {},
 };
 
 type Answer = (call: number, request: IRequest) => Result<JsonMap>;
