@@ -8,7 +8,10 @@ import { settle } from "./taps.ts";
 // A page's own queries leave the cache a while after no page shows them.
 export const HEAP_SETTLE_MS = PAGE_QUERY_GC_MS + 2000;
 
-export type HeapReading = { startBytes: number; endBytes: number; pushes: number; medicines: number };
+/** The heap used, and of it the code V8 has compiled (its snapshot's "code" nodes). */
+export type HeapUse = { used: number; code: number };
+
+export type HeapReading = { start: HeapUse; end: HeapUse; pushes: number; medicines: number };
 
 /** A name that most medicines hold: its listing is the widest way to many different medicines. */
 export const LISTING_TEXT = "a";
@@ -18,9 +21,10 @@ const LISTING = '[data-page="listing"]';
 const DETAIL = '[data-page="medicineDetails"]';
 
 /**
- * Signed in at 1×. A warm-up opens the listing and one medicine from it, back to home; the
- * first reading. Then the listing again, `pushes` medicine pages pushed from it and popped
- * (its medicines in turn), back to home; a moment to rest, the second reading.
+ * Signed in at 1×. A warm-up opens the listing and each of its medicines once, back to home
+ * (so that V8 has compiled what the run runs); the first reading. Then the listing again,
+ * `pushes` medicine pages pushed from it and popped (its medicines in turn), back to home; a
+ * rest until the pages' queries may have left the cache, the second reading.
  */
 export async function heapAfterPushes(
   browser: Browser,
@@ -34,29 +38,55 @@ export async function heapAfterPushes(
     await page.locator(HOME).waitFor({ state: "visible", timeout: 60_000 });
     await settle(page, 2000);
 
-    const warm = await openListing(page);
-    await pushAndPop(page, warm[0]);
+    for (const code of await openListing(page)) await pushAndPop(page, code);
     await backToHome(page);
-    const startBytes = await heapUsed(page, cdp);
+    const start = await heapUse(page, cdp);
 
     const codes = await openListing(page);
     for (let i = 0; i < pushes; i++) await pushAndPop(page, codes[i % codes.length]);
     await backToHome(page);
     await settle(page, HEAP_SETTLE_MS);
-    const endBytes = await heapUsed(page, cdp);
-    return { startBytes, endBytes, pushes, medicines: Math.min(pushes, codes.length) };
+    const end = await heapUse(page, cdp);
+    return { start, end, pushes, medicines: Math.min(pushes, codes.length) };
   } finally {
     await context.close();
   }
 }
 
-async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
+async function heapUse(page: Page, cdp: CDPSession): Promise<HeapUse> {
   await settle(page, 500);
   // Twice: what the first collection frees may hold the last references to more.
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
+  return { used: usedSize, code: await compiledCode(cdp) };
+}
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/** The self size of the "code" nodes of a heap snapshot: bytecode and machine code. */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join("")) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  const code = snapshot.meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) bytes += nodes[i + size] ?? 0;
+  }
+  return bytes;
 }
 
 /** From home: the search's submit, which opens the listing of the text; its rows' drug codes. */

@@ -69,7 +69,7 @@ test("the login screen's code loads while the splash shows", async ({ page }) =>
   await expectSplashThenLogin(page);
   const [paintedAt, loadedAt] = await page.evaluate(() => [
     performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    performance.getEntriesByType("resource").find((entry) => entry.name.includes("/authentication-screen-"))
+    performance.getEntriesByType("resource").find((entry) => entry.name.includes("/assets/start-"))
       ?.startTime ?? Number.NaN,
   ]);
   expect(loadedAt).toBeLessThan(paintedAt + 1500);

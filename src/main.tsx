@@ -1,6 +1,6 @@
-import { preloadAfterSplash } from "./app/route-screens.tsx";
+import { preloadAfterSplash } from "@/app/route-screens.tsx";
+import { splashPaintedAt } from "@/features/splash-screen/presentation/screens/splash-paint.ts";
 import { attachApp } from "./attach-app.ts";
-import { splashPaintedAt } from "./features/splash-screen/presentation/screens/splash-paint.ts";
 import { DefaultFirebaseOptions } from "./firebase-options.ts";
 
 // Start-up waits on the stored preferences and the remote configuration: the screens after the

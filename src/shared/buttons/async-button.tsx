@@ -14,6 +14,7 @@ import { type AppTextStyle, fontsProvider, textStyleCss } from "@/core/resources
 import { authGuardProvider } from "@/core/routing/auth-guard.ts";
 import { PageContext } from "@/core/routing/page-context.ts";
 import { SheetOwnerContext } from "@/core/routing/sheet-stack.ts";
+import { useMeasureNow } from "../layout/use-measure-now.ts";
 import { createScreenContext } from "../screen-context.ts";
 import { SheetControlContext } from "../sheet/use-sheet.ts";
 import styles from "./async-button.module.css";
@@ -210,6 +211,8 @@ function FitContent({ hidden, children }: { hidden: boolean; children: ReactNode
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  const measureNow = useMeasureNow([]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measureNow reads this render's dependencies.
   useLayoutEffect(() => {
     const outer = box.current;
     const content = inner.current;
@@ -222,7 +225,7 @@ function FitContent({ hidden, children }: { hidden: boolean; children: ReactNode
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(content);
-    measure();
+    if (measureNow()) measure();
     return () => observer.disconnect();
   }, []);
   return (

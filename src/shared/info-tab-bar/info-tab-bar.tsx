@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppSizes } from "@/core/resources/app-sizes.tsx";
 import { cx } from "../class-names.ts";
+import { useMeasureNow } from "../layout/use-measure-now.ts";
 import { SvgWidget } from "../svg-widget/svg-widget.tsx";
 import styles from "./info-tab-bar.module.css";
 import type { InfoTabBarBodyModel, InfoTabBarModel } from "./info-tab-bar-models.ts";
@@ -26,22 +27,30 @@ export function InfoTabBar({ tabs }: InfoTabBarProps) {
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const showNow = useMeasureNow([index]);
+  const measureNow = useMeasureNow([index]);
 
   // Every change of the selection puts its page on show at once, without animation.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: showNow reads this render's index.
   useLayoutEffect(() => {
     const view = pager.current;
-    if (!view || index < 0) return;
+    // Shown again: the pager kept its scroll.
+    if (!view || index < 0 || !showNow()) return;
     const left = index * view.clientWidth;
     if (view.scrollLeft !== left) view.scrollLeft = left;
   }, [index]);
 
   // The view is as tall as the page on show, and follows that page as its content changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measureNow reads this render's index.
   useLayoutEffect(() => {
     const page = pages.current[index];
     if (!page) return;
     const measure = () => setHeight(page.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    if (measureNow()) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(page);
     return () => observer.disconnect();

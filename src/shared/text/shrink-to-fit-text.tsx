@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { cx } from "../class-names.ts";
+import { useMeasureNow } from "../layout/use-measure-now.ts";
 import styles from "./shrink-to-fit-text.module.css";
 
 /**
@@ -21,6 +22,7 @@ export function ShrinkToFitText({
 }) {
   const box = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(maxSize);
+  const measureNow = useMeasureNow([text, maxSize, minSize, maxLines]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs measuring again.
   useLayoutEffect(() => {
     const element = box.current;
@@ -36,8 +38,11 @@ export function ShrinkToFitText({
       }
       setSize(next);
     };
-    shrink();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      shrink();
+      return;
+    }
+    if (measureNow()) shrink();
     const observer = new ResizeObserver(shrink);
     observer.observe(element);
     return () => observer.disconnect();

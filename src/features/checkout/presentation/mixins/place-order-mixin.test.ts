@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { loaders } from "@/app/route-screens.tsx";
 import type { JsonMap } from "@/core/networking/json.ts";
 import {
   Failure,
@@ -24,6 +25,12 @@ import { checkoutKit } from "./checkout-test-kit.ts";
 import { type OrderToPlace, PAYMENT_UNCONFIRMED_MESSAGE, placeOrder } from "./place-order-mixin.ts";
 
 const ORDER = "orders/initiateOrder";
+
+// The app reaches the order list through the loaders chunk: loaded once here, so a test's few
+// ticks see what an order did rather than how long the import took.
+beforeAll(async () => {
+  await loaders();
+}, 60_000);
 
 async function setup(...args: Parameters<typeof checkoutKit>) {
   const kit = await checkoutKit(...args);

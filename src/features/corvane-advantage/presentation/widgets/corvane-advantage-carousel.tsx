@@ -7,6 +7,7 @@ import type { CartUpdatedEvent } from "@/features/cart/domain/events/cart-update
 import { cartLinesProvider, cartProvider } from "@/features/cart/presentation/providers/cart-provider.ts";
 import { AddToCartButton } from "@/features/cart/presentation/widgets/add-to-cart-button.tsx";
 import { openOnOwnEnter } from "@/shared/buttons/link-card-keys.ts";
+import { useMeasureNow } from "@/shared/layout/use-measure-now.ts";
 import { ShimmerTile } from "@/shared/states/shimmer-tile.tsx";
 import type {
   AdvantageMedicineEntity,
@@ -56,6 +57,7 @@ export function AdvantageDataState({ pairs }: { pairs: readonly AdvantagePair[] 
 function AdvantagePages({ pairs }: { pairs: readonly AdvantagePair[] }) {
   const row = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number>();
+  const measureNow = useMeasureNow([pairs]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: new pages need measuring again.
   useLayoutEffect(() => {
     const element = row.current;
@@ -66,7 +68,7 @@ function AdvantagePages({ pairs }: { pairs: readonly AdvantagePair[] }) {
       const page = element.children[Math.round(element.scrollLeft / element.clientWidth)];
       if (page instanceof HTMLElement) setHeight(page.offsetHeight);
     };
-    follow();
+    if (measureNow() || typeof ResizeObserver === "undefined") follow();
     element.addEventListener("scroll", follow, { passive: true });
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(follow);
     for (const page of element.children) observer?.observe(page);

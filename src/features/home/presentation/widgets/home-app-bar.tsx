@@ -9,6 +9,7 @@ import {
 import { CartIcon } from "@/features/cart/presentation/widgets/cart-icon.tsx";
 import { crashReporterProvider } from "@/services/crash-reporter/firebase-crashlytics-reporter.ts";
 import { recordSafely } from "@/services/crash-reporter/guarded.ts";
+import { useMeasureNow } from "@/shared/layout/use-measure-now.ts";
 import type { ScreenContext } from "@/shared/screen-context.ts";
 import { CustomSearchBar } from "@/shared/search-bar/custom-search-bar.tsx";
 import { SvgWidget } from "@/shared/svg-widget/svg-widget.tsx";
@@ -36,11 +37,14 @@ export function appBarColor(t: number): string {
 // above 40 or below 180 costs nothing. A list shown again is read afresh.
 function useScrollFraction(list: RefObject<HTMLElement | null>): number {
   const [t, setT] = useState(0);
+  const measureNow = useMeasureNow([list]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measureNow reads this render's list.
   useEffect(() => {
     const element = list.current;
     if (!element) return;
     const follow = () => setT(scrollFraction(element.scrollTop));
-    follow();
+    // Shown again, the list is where it was: the scroll listener follows it from here.
+    if (measureNow()) follow();
     element.addEventListener("scroll", follow, { passive: true });
     return () => element.removeEventListener("scroll", follow);
   }, [list]);

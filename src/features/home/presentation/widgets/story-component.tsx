@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { screenSize } from "@/core/extensions/int-extension.ts";
 import { STORY_DURATION_MS, StoryProgress } from "./story-progress.ts";
 import styles from "./testimonials.module.css";
@@ -86,36 +86,31 @@ interface StoryIndicatorsProps {
   width: number;
 }
 
-// Only the bars follow the frames; the story itself is not drawn again.
+// Only the current bar's fill follows the frames, written straight to its element: a render
+// per frame would run React sixty times a second for as long as home is shown.
 function StoryIndicators({ progress, count, index, width }: StoryIndicatorsProps) {
-  const value = useSyncExternalStore(progress.subscribe, progress.value);
+  const fill = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new index draws into a new fill.
+  useLayoutEffect(() => {
+    const draw = () => {
+      if (fill.current) fill.current.style.width = `${width * progress.value()}px`;
+    };
+    draw();
+    return progress.subscribe(draw);
+  }, [progress, width, index]);
   return (
     <div className={styles.indicators} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
-        // The bars are fixed places.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <StoryIndicator key={i} progress={value} width={width} isCurrent={i === index} isDone={i < index} />
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the bars are fixed places
+          key={i}
+          className={styles.bar}
+          data-story-bar=""
+          style={{ width, background: i < index ? "var(--color-21)" : "var(--color-16)" }}
+        >
+          {i === index && <span ref={fill} className={styles.fill} data-story-fill="" />}
+        </span>
       ))}
     </div>
-  );
-}
-
-export interface StoryIndicatorProps {
-  progress: number;
-  width: number;
-  isCurrent: boolean;
-  isDone: boolean;
-}
-
-/** A bar, white once its story is done, grey before; the current one fills in white. */
-export function StoryIndicator({ progress, width, isCurrent, isDone }: StoryIndicatorProps) {
-  return (
-    <span
-      className={styles.bar}
-      data-story-bar=""
-      style={{ width, background: isDone ? "var(--color-21)" : "var(--color-16)" }}
-    >
-      {isCurrent && <span className={styles.fill} data-story-fill="" style={{ width: width * progress }} />}
-    </span>
   );
 }
