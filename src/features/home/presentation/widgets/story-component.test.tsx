@@ -14,8 +14,13 @@ const STORIES = ["First", "Second", "Third"].map((name) => <p key={name}>{name}<
 
 const shown = () => screen.getByText(/First|Second|Third/).textContent;
 const bars = () => [...document.querySelectorAll<HTMLElement>("[data-story-bar]")];
-const fill = () =>
-  Number.parseFloat(document.querySelector<HTMLElement>("[data-story-fill]")?.style.width ?? "NaN");
+/** The current bar's fill, in pixels: its share of the bar, drawn as a horizontal scale. */
+const fill = () => {
+  const element = document.querySelector<HTMLElement>("[data-story-fill]");
+  const share = /scaleX\((.*)\)/.exec(element?.style.transform ?? "")?.[1];
+  const bar = element?.parentElement?.style.width;
+  return share === undefined || bar === undefined ? Number.NaN : Number(share) * Number.parseFloat(bar);
+};
 /** For each bar: "white" once done, "fill" for the current one, else "grey". */
 const barStates = () =>
   bars().map((bar) =>
@@ -128,6 +133,38 @@ describe("the story viewer", () => {
     fireEvent(document, new Event("visibilitychange"));
     await wait(3100);
     expect(shown()).toBe("Second");
+  });
+
+  it("stops while scrolled out of sight, and goes on where it stopped", async () => {
+    let report: (isIntersecting: boolean) => void = () => {};
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = (isIntersecting) =>
+            callback(
+              [{ isIntersecting } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            );
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<StoryComponent stories={STORIES} />);
+      act(() => report(true));
+      await wait(1000);
+      act(() => report(false));
+      const paused = fill();
+      await wait(10_000);
+      expect([shown(), fill()]).toEqual(["First", paused]);
+      act(() => report(true));
+      await wait(3100);
+      expect(shown()).toBe("Second");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("stops while its page is hidden by the page stack, and goes on where it stopped", async () => {

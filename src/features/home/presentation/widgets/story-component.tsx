@@ -29,13 +29,24 @@ export function StoryComponent({ stories }: { stories: readonly ReactNode[] }) {
   // Fixed at the first drawing, as the bars are laid out for the screen it found.
   const [indicatorWidth] = useState(() => storyIndicatorWidth(screenSize.width, count));
 
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const followVisibility = () => progress.setHidden(document.visibilityState === "hidden");
     followVisibility();
     document.addEventListener("visibilitychange", followVisibility);
+    const element = root.current;
+    let observer: IntersectionObserver | null = null;
+    if (element && typeof IntersectionObserver === "function") {
+      observer = new IntersectionObserver((entries) => {
+        const last = entries.at(-1);
+        if (last) progress.setOffscreen(!last.isIntersecting);
+      });
+      observer.observe(element);
+    }
     progress.attach();
     return () => {
       document.removeEventListener("visibilitychange", followVisibility);
+      observer?.disconnect();
       progress.detach();
     };
   }, [progress]);
@@ -68,7 +79,7 @@ export function StoryComponent({ stories }: { stories: readonly ReactNode[] }) {
   );
 
   return (
-    <div className={styles.story}>
+    <div ref={root} className={styles.story}>
       <div className={styles.current}>{stories[current]}</div>
       <div className={styles.halves}>
         {half("Previous story", () => move((i) => Math.max(0, i - 1)))}
@@ -87,17 +98,18 @@ interface StoryIndicatorsProps {
 }
 
 // Only the current bar's fill follows the frames, written straight to its element: a render
-// per frame would run React sixty times a second for as long as home is shown.
+// per frame would run React sixty times a second for as long as home is shown. It is scaled,
+// not sized, so a frame moves its layer without laying out or painting the page.
 function StoryIndicators({ progress, count, index, width }: StoryIndicatorsProps) {
   const fill = useRef<HTMLSpanElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new index draws into a new fill.
   useLayoutEffect(() => {
     const draw = () => {
-      if (fill.current) fill.current.style.width = `${width * progress.value()}px`;
+      if (fill.current) fill.current.style.transform = `scaleX(${progress.value()})`;
     };
     draw();
     return progress.subscribe(draw);
-  }, [progress, width, index]);
+  }, [progress, index]);
   return (
     <div className={styles.indicators} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (

@@ -1,7 +1,8 @@
 // The running story's progress, advanced by animation frames. It moves only while its view is
-// shown (attached: a page or tab hidden by the page stack has its effects unmounted), while no
-// press holds it and while the app is in the foreground; a pause keeps the progress where it
-// stopped, and the next frame continues from there.
+// shown (attached: a page or tab hidden by the page stack has its effects unmounted) and on
+// screen, while no press holds it and while the app is in the foreground; a pause keeps the
+// progress where it stopped, and the next frame continues from there. No frames are asked for
+// while paused, so a story scrolled out of sight costs the taps on the rest of home nothing.
 
 export const STORY_DURATION_MS = 4000;
 
@@ -12,6 +13,7 @@ export class StoryProgress {
   private attached = false;
   private held = false;
   private hidden = false;
+  private offscreen = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -48,13 +50,18 @@ export class StoryProgress {
     this.schedule();
   }
 
+  setOffscreen(offscreen: boolean): void {
+    this.offscreen = offscreen;
+    this.schedule();
+  }
+
   restart(): void {
     this.elapsed = 0;
     this.notify();
   }
 
   private schedule(): void {
-    const running = this.attached && !this.held && !this.hidden;
+    const running = this.attached && !this.held && !this.hidden && !this.offscreen;
     if (running && this.frame === null) {
       // The time spent paused does not count: the first frame only notes when it came.
       this.last = null;
