@@ -6,6 +6,7 @@ import {
   type ImageCacheBackends,
   type ImageCacheDeps,
   type ImageIndex,
+  KEPT_AFTER_LAST_USE_MS,
 } from "./image-cache.ts";
 import { ImageCacheIndex } from "./image-cache-index.ts";
 import type { WorkerMessage, WorkerRequest } from "./image-cache-messages.ts";
@@ -50,23 +51,27 @@ let fetchImage: ReturnType<typeof vi.fn<ImageCacheDeps["fetch"]>>;
 let revoked: string[];
 let open: () => Promise<ImageCacheBackends>;
 
-function makeCache(): BrowserImageCache {
+// Kept for no while by default: each show below is a later visit, as far as loading goes.
+function makeCache(keptAfterLastUseMs = 0): BrowserImageCache {
   let keys = 0;
   let objectUrls = 0;
-  return new BrowserImageCache({
-    open: () => open(),
-    fetch: fetchImage,
-    now: () => now,
-    newFileKey: () => `file-${++keys}`,
-    createObjectUrl: () => `blob:test/${++objectUrls}`,
-    revokeObjectUrl: (url) => revoked.push(url),
-  });
+  return new BrowserImageCache(
+    {
+      open: () => open(),
+      fetch: fetchImage,
+      now: () => now,
+      newFileKey: () => `file-${++keys}`,
+      createObjectUrl: () => `blob:test/${++objectUrls}`,
+      revokeObjectUrl: (url) => revoked.push(url),
+    },
+    keptAfterLastUseMs,
+  );
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function started(): Promise<BrowserImageCache> {
-  const cache = makeCache();
+async function started(keptAfterLastUseMs = 0): Promise<BrowserImageCache> {
+  const cache = makeCache(keptAfterLastUseMs);
   cache.start();
   await settle();
   return cache;
@@ -88,6 +93,7 @@ afterEach(() => closeDb());
 async function show(cache: BrowserImageCache, url: string): Promise<string> {
   const src = await cache.resolve(url);
   cache.release(url);
+  await settle();
   return src;
 }
 
@@ -224,31 +230,61 @@ describe("a started cache", () => {
 });
 
 describe("object URLs", () => {
-  it("shares one load between users and revokes after the last one leaves", async () => {
-    const cache = await started();
+  // Real timers until the cache is up (its index answers through them), then the clock is ours.
+  const startedOnOurClock = async () => {
+    const cache = await started(KEPT_AFTER_LAST_USE_MS);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    return cache;
+  };
+  afterEach(() => vi.useRealTimers());
+  const later = (ms = KEPT_AFTER_LAST_USE_MS) => vi.advanceTimersByTime(ms);
+
+  it("shares one load between users and revokes a while after the last one leaves", async () => {
+    const cache = await startedOnOurClock();
     const [first, second] = await Promise.all([cache.resolve(URL_A), cache.resolve(URL_A)]);
     expect(first).toBe(second);
     expect(fetchImage).toHaveBeenCalledTimes(1);
     cache.release(URL_A);
+    later();
     expect(revoked).toEqual([]);
     cache.release(URL_A);
+    later(KEPT_AFTER_LAST_USE_MS - 1);
+    expect(revoked).toEqual([]);
+    later(1);
     expect(revoked).toEqual([first]);
   });
 
-  it("revokes once loading ends when every user left before", async () => {
-    const cache = await started();
+  it("gives a picture shown again within that while the same address, read once", async () => {
+    const cache = await startedOnOurClock();
+    const first = await cache.resolve(URL_A);
+    const read = vi.spyOn(bytes, "read");
+    cache.release(URL_A);
+    later(KEPT_AFTER_LAST_USE_MS - 1);
+    expect(await cache.resolve(URL_A)).toBe(first);
+    cache.release(URL_A);
+    later(KEPT_AFTER_LAST_USE_MS - 1);
+    expect(revoked).toEqual([]);
+    later(1);
+    expect(revoked).toEqual([first]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("revokes a while after loading ends when every user left before", async () => {
+    const cache = await startedOnOurClock();
     const loading = cache.resolve(URL_A);
     cache.release(URL_A);
     const src = await loading;
+    later();
     expect(revoked).toEqual([src]);
   });
 
   it("keeps the load when a user leaves and comes back while it runs", async () => {
-    const cache = await started();
+    const cache = await startedOnOurClock();
     const loading = cache.resolve(URL_A);
     cache.release(URL_A);
     const again = cache.resolve(URL_A);
     expect(await again).toBe(await loading);
+    later();
     expect(fetchImage).toHaveBeenCalledTimes(1);
     expect(revoked).toEqual([]);
   });

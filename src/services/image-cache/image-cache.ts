@@ -16,7 +16,10 @@ export interface ImageCache {
    * Each call begins one use of the image; end it with `release`.
    */
   resolve(url: string): Promise<string>;
-  /** Ends one use; when the last use ends, the local copy's object URL is revoked. */
+  /**
+   * Ends one use; a while after the last use ends, unless a new one begins, the local copy's
+   * object URL is revoked.
+   */
   release(url: string): void;
   /** Opens the worker and the byte store; called once the first screen is up. */
   start(): void;
@@ -62,7 +65,16 @@ interface Use {
   promise: Promise<string>;
   /** Known once loading ends; an object URL is ours to revoke. */
   result: { readonly src: string; readonly objectUrl: boolean } | null;
+  /** Set while no one uses it: the drop to come. */
+  dropping: ReturnType<typeof setTimeout> | null;
 }
+
+/**
+ * How long a picture no one shows keeps its object URL. A page or tab hidden under another
+ * ends its pictures' uses and begins them again when shown: within this while it draws the
+ * same address at once, rather than reading and decoding its bytes again in the tap.
+ */
+export const KEPT_AFTER_LAST_USE_MS = 30_000;
 
 function isCacheable(url: string): boolean {
   try {
@@ -86,7 +98,10 @@ export class BrowserImageCache implements ImageCache {
   private state: CacheState = { kind: "idle" };
   private readonly uses = new Map<string, Use>();
 
-  constructor(private readonly deps: ImageCacheDeps) {}
+  constructor(
+    private readonly deps: ImageCacheDeps,
+    private readonly keptAfterLastUseMs = KEPT_AFTER_LAST_USE_MS,
+  ) {}
 
   start(): void {
     if (this.state.kind !== "idle") return;
@@ -105,15 +120,17 @@ export class BrowserImageCache implements ImageCache {
     const existing = this.uses.get(url);
     if (existing) {
       existing.users += 1;
+      if (existing.dropping !== null) clearTimeout(existing.dropping);
+      existing.dropping = null;
       return existing.promise;
     }
-    const use: Use = { users: 1, promise: Promise.resolve(url), result: null };
+    const use: Use = { users: 1, promise: Promise.resolve(url), result: null, dropping: null };
     use.promise = this.load(url)
       .catch(() => ({ src: url, objectUrl: false }))
       .then((result) => {
         use.result = result;
         // Every user left while it loaded.
-        if (use.users === 0) this.drop(url, use);
+        if (use.users === 0) this.dropLater(url, use);
         return result.src;
       });
     this.uses.set(url, use);
@@ -124,12 +141,14 @@ export class BrowserImageCache implements ImageCache {
     const use = this.uses.get(url);
     if (!use || use.users === 0) return;
     use.users -= 1;
-    if (use.users === 0 && use.result) this.drop(url, use);
+    if (use.users === 0 && use.result) this.dropLater(url, use);
   }
 
-  private drop(url: string, use: Use): void {
-    if (this.uses.get(url) === use) this.uses.delete(url);
-    if (use.result?.objectUrl) this.deps.revokeObjectUrl(use.result.src);
+  private dropLater(url: string, use: Use): void {
+    use.dropping = setTimeout(() => {
+      if (this.uses.get(url) === use) this.uses.delete(url);
+      if (use.result?.objectUrl) this.deps.revokeObjectUrl(use.result.src);
+    }, this.keptAfterLastUseMs);
   }
 
   private fail(error: unknown): void {
