@@ -32,6 +32,8 @@ function splashFirst(): Plugin {
   };
 }
 
+const SRC = fileURLToPath(new URL("./src/", import.meta.url));
+
 // Start-up imports Capacitor's web Preferences before the first screen can draw: fetched beside
 // the entry, not one round trip after it.
 const START_UP_IMPORTS = ["/node_modules/@capacitor/preferences/dist/esm/web.js"];
@@ -63,7 +65,7 @@ export default defineConfig(({ mode }) => {
   if (mode === "e2e") process.env.VITE_DYNAMIC_LINK_HOST ??= testLinkHost(ports);
   return {
     plugins: [react(), startUpPreloads(), splashFirst()],
-    resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
+    resolve: { alias: { "@/": SRC } },
     server: { host: "127.0.0.1", port: ports.dev, strictPort: true },
     preview: { host: "127.0.0.1", port: ports.preview, strictPort: true },
     worker: { format: "es" },
@@ -75,7 +77,7 @@ export default defineConfig(({ mode }) => {
         // which this app never loads (the web build uses its own implementations).
         external: [/^firebase\//],
         output: {
-          codeSplitting: { groups: startChunkGroups(fileURLToPath(new URL("./src/", import.meta.url))) },
+          codeSplitting: { groups: startChunkGroups(SRC) },
         },
       },
     },

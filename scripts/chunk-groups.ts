@@ -9,7 +9,7 @@ import { join } from "node:path";
 /** The entry, under src/: its static imports are the first screen. */
 const ENTRY = "main.tsx";
 
-/** What the splash loads while it waits (app/route-screens.tsx `preloadAfterSplash`, the splash screen). */
+/** What loads while the splash waits (app/route-screens.tsx `preloadAfterSplash`, from main.tsx). */
 const AFTER_SPLASH = [
   "app/route-loaders.ts",
   "features/authentication/presentation/providers/auth-providers.ts",

@@ -46,11 +46,8 @@ export function InfoTabBar({ tabs }: InfoTabBarProps) {
     const page = pages.current[index];
     if (!page) return;
     const measure = () => setHeight(page.offsetHeight);
-    if (typeof ResizeObserver === "undefined") {
-      measure();
-      return;
-    }
-    if (measureNow()) measure();
+    if (measureNow() || typeof ResizeObserver === "undefined") measure();
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(page);
     return () => observer.disconnect();

@@ -38,11 +38,8 @@ export function ShrinkToFitText({
       }
       setSize(next);
     };
-    if (typeof ResizeObserver === "undefined") {
-      shrink();
-      return;
-    }
-    if (measureNow()) shrink();
+    if (measureNow() || typeof ResizeObserver === "undefined") shrink();
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(shrink);
     observer.observe(element);
     return () => observer.disconnect();

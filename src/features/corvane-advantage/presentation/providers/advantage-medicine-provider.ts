@@ -1,7 +1,7 @@
 import { valueOrThrow } from "@/core/networking/result.ts";
 import { queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
-import { userSettled } from "@/features/medicine/presentation/providers/catalogue-query.ts";
+import { userSettled } from "@/features/authentication/presentation/providers/user-settled.ts";
 import type { AdvantagePair } from "../../domain/entity/advantage-medicine-entity.ts";
 import { advantageUseCaseProvider } from "../../domain/use-case/advantage-use-case.ts";
 

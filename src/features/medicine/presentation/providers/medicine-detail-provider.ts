@@ -4,9 +4,10 @@ import { valueOrThrow } from "@/core/networking/result.ts";
 import { PAGE_QUERY_GC_MS } from "@/core/query/query-client.ts";
 import { queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { userSettled } from "@/features/authentication/presentation/providers/user-settled.ts";
 import type { Medicine } from "../../domain/entity/medicine-data-entity.ts";
 import { medicineUseCaseProvider } from "../../domain/use-case/medicine-use-case.ts";
-import { userDetailsStamp, userSettled } from "./catalogue-query.ts";
+import { userDetailsStamp } from "./catalogue-query.ts";
 
 /** The key of a detail pair: the drug code and the name it was opened with. */
 export class DrugId {

@@ -5,9 +5,10 @@ import type { Store } from "@/core/providers/provider.ts";
 import { PAGE_QUERY_GC_MS } from "@/core/query/query-client.ts";
 import { queryClientOf, queryProvider } from "@/core/query/query-provider.ts";
 import { customerKeyProvider } from "@/features/authentication/presentation/providers/customer-key-provider.ts";
+import { userSettled } from "@/features/authentication/presentation/providers/user-settled.ts";
 import type { MedicineListingPair } from "../../domain/entity/medicine-listing-pair.ts";
 import { type MedicineUseCase, medicineUseCaseProvider } from "../../domain/use-case/medicine-use-case.ts";
-import { userDetailsStamp, userSettled } from "./catalogue-query.ts";
+import { userDetailsStamp } from "./catalogue-query.ts";
 
 export type ListingKind = "medicineListing" | "diseaseWiseMedicine";
 

@@ -14,7 +14,10 @@ export const SPLASH_WAIT_MS = 1500;
 const loadAuthProviders = () => import("@/features/authentication/presentation/providers/auth-providers.ts");
 const loadSession = () => import("@/features/authentication/presentation/mixins/auth-state-mixin.ts");
 
-/** Fetches the code the check after the wait runs, so that it has nothing left to load then. */
+/**
+ * Fetches the code the check after the wait runs, so that it has nothing left to load then
+ * (with the screens after the splash: `preloadAfterSplash`).
+ */
 export function preloadLoginCheck(): void {
   loadAuthProviders().catch(() => {});
   loadSession().catch(() => {});
@@ -46,7 +49,6 @@ export function SplashScreen() {
   useEffect(() => {
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    preloadLoginCheck();
     void splashPaintedAt().then((paintedAt) => {
       if (cancelled) return;
       timer = setTimeout(
