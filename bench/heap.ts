@@ -22,9 +22,9 @@ const DETAIL = '[data-page="medicineDetails"]';
 
 /**
  * Signed in at 1×. A warm-up opens the listing and each of its medicines once, back to home
- * (so that V8 has compiled what the run runs); the first reading. Then the listing again,
- * `pushes` medicine pages pushed from it and popped (its medicines in turn), back to home; a
- * rest until the pages' queries may have left the cache, the second reading.
+ * (so that V8 has compiled what the run runs); a rest until the pages' queries may have left
+ * the cache, the first reading. Then the listing again, `pushes` medicine pages pushed from it
+ * and popped (its medicines in turn), back to home; the same rest, the second reading.
  */
 export async function heapAfterPushes(
   browser: Browser,
@@ -40,6 +40,8 @@ export async function heapAfterPushes(
 
     for (const code of await openListing(page)) await pushAndPop(page, code);
     await backToHome(page);
+    // The same rest before each reading: the warm-up's own queries leave the cache first.
+    await settle(page, HEAP_SETTLE_MS);
     const start = await heapUse(page, cdp);
 
     const codes = await openListing(page);

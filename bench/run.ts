@@ -482,7 +482,7 @@ if (heap) {
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
   const { start, end } = heap;
   console.log(
-    `\nJS heap, signed in at 1×, on the home tab after a forced GC. In between, ${heap.pushes} medicine pages pushed and popped: the ${heap.medicines} medicines of the listing of "${LISTING_TEXT}" in turn, pushed from that listing (opened once from home's search and closed before the reading), then a wait of ${HEAP_SETTLE_MS / 1000} s so the pages' own queries can leave the cache. A warm-up opened the listing and each of its medicines once before the first reading. Compiled code is the "code" of a heap snapshot taken with each reading: V8's bytecode and machine code, which grows as it optimises what runs often.`,
+    `\nJS heap, signed in at 1×, on the home tab after a forced GC. In between, ${heap.pushes} medicine pages pushed and popped: the ${heap.medicines} medicines of the listing of "${LISTING_TEXT}" in turn, pushed from that listing (opened once from home's search and closed before the reading), then a wait of ${HEAP_SETTLE_MS / 1000} s so the pages' own queries can leave the cache. A warm-up opened the listing and each of its medicines once before the first reading, followed by the same wait. Compiled code is the "code" of a heap snapshot taken with each reading: V8's bytecode and machine code, which grows as it optimises what runs often.`,
   );
   console.log("Target: the difference within 0.3 MB.\n");
   const row = (label: string, use: HeapUse) => [label, mb(use.used), mb(use.code), mb(use.used - use.code)];
